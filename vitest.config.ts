@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 
+// East of UTC, so that a value shown in the wrong zone lands on the wrong calendar day.
+process.env.TZ = "Asia/Kuala_Lumpur";
+
 export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -1,9 +1,15 @@
 // en-US whatever the device language: grouping "," and decimal point "." everywhere.
-const quantity = new Intl.NumberFormat("en-US", { maximumFractionDigits: 2, useGrouping: true });
+// signDisplay "negative": a value that rounds to zero shows as 0, never -0.
+const quantity = new Intl.NumberFormat("en-US", {
+  maximumFractionDigits: 2,
+  useGrouping: true,
+  signDisplay: "negative",
+});
 const money = new Intl.NumberFormat("en-US", {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
   useGrouping: true,
+  signDisplay: "negative",
 });
 
 export interface NumberFormatter {
