@@ -1,0 +1,137 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { Http2SessionManager } from "@connectrpc/connect-node";
+import { afterEach, describe, expect, it } from "vitest";
+import { createWebTransport } from "../../src/data/channel/web-transport.js";
+import { VoidSchema } from "../../src/gen/krel/header_pb.js";
+import { Chat, Config } from "../../src/gen/krel/services_pb.js";
+import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
+import {
+  startBridge,
+  startConnectionCounter,
+  startTrailersOnlyUpstream,
+  startUpstream,
+} from "./test-support.js";
+import type { UpstreamFactory } from "./upstream-sessions.js";
+
+const servers: { close(): unknown }[] = [];
+const managers: Http2SessionManager[] = [];
+afterEach(() => {
+  for (const manager of managers.splice(0)) manager.abort();
+  for (const server of servers.splice(0)) server.close();
+});
+
+const upstreamFactory: UpstreamFactory = (host, port) => {
+  const manager = new Http2SessionManager(`http://${host}:${port}`);
+  managers.push(manager);
+  return manager;
+};
+
+async function bridgeTo(port: number, bodyLimit?: number) {
+  const bridge = await startBridge([`127.0.0.1:${port}`], upstreamFactory, bodyLimit);
+  servers.push(bridge.server);
+  return bridge;
+}
+
+function configClient(origin: string, port: number) {
+  return createClient(Config, createWebTransport("127.0.0.1", port, origin));
+}
+
+async function failure(promise: Promise<unknown>): Promise<ConnectError> {
+  try {
+    await promise;
+  } catch (error) {
+    return ConnectError.from(error);
+  }
+  throw new Error("expected the call to fail");
+}
+
+describe("bridge forwarding", () => {
+  it("passes a unary answer through", async () => {
+    const upstream = await startUpstream();
+    servers.push(upstream.server);
+    const { origin } = await bridgeTo(upstream.port);
+    const answer = await configClient(origin, upstream.port).getServerDate(create(VoidSchema));
+    expect(answer.date?.seconds).toBe(1_700_000_000n);
+  });
+
+  it("inflates an answer the upstream compressed with gzip", async () => {
+    const upstream = await startUpstream({ gzip: true });
+    servers.push(upstream.server);
+    const { origin } = await bridgeTo(upstream.port);
+    const answer = await configClient(origin, upstream.port).getServerDate(create(VoidSchema));
+    expect(answer.date?.seconds).toBe(1_700_000_000n);
+  });
+
+  it("delivers each streamed message as it arrives, before the stream ends", async () => {
+    const upstream = await startUpstream();
+    servers.push(upstream.server);
+    const { origin } = await bridgeTo(upstream.port);
+    const chat = createClient(Chat, createWebTransport("127.0.0.1", upstream.port, origin));
+    const stream = chat.startChat(create(LoginSessionRecordSchema))[Symbol.asyncIterator]();
+    upstream.feed.push("1");
+    expect((await stream.next()).value?.messages[0]?.value).toBe("1");
+    upstream.feed.push("2");
+    expect((await stream.next()).value?.messages[0]?.value).toBe("2");
+    upstream.feed.push(undefined);
+    expect((await stream.next()).done).toBe(true);
+  });
+
+  it("turns a trailers-only upstream answer into its code and message", async () => {
+    const upstream = await startTrailersOnlyUpstream(Code.NotFound, "no such record: 42");
+    servers.push(upstream.server);
+    const { origin } = await bridgeTo(upstream.port);
+    const error = await failure(configClient(origin, upstream.port).getServerDate(create(VoidSchema)));
+    expect([error.code, error.rawMessage]).toEqual([Code.NotFound, "no such record: 42"]);
+  });
+});
+
+describe("bridge refusals", () => {
+  it("refuses a target off the allow list without connecting to it", async () => {
+    const counter = await startConnectionCounter();
+    servers.push(counter.server);
+    const { origin } = await bridgeTo(1);
+    const error = await failure(configClient(origin, counter.port).getServerDate(create(VoidSchema)));
+    expect([error.code, error.rawMessage]).toEqual([
+      Code.PermissionDenied,
+      `target 127.0.0.1:${counter.port} is not allowed`,
+    ]);
+    expect(counter.connections()).toBe(0);
+  });
+
+  const grpcWeb = { "content-type": "application/grpc-web+proto" };
+  it.each([
+    ["a path that names no method", "/grpc/127.0.0.1/PORT/KREL.Config", grpcWeb, 5, 200, "12"],
+    ["a path outside the protocol", "/grpc/127.0.0.1/PORT/other.Svc/Call", grpcWeb, 5, 200, "12"],
+    ["a body over the size cap", "/grpc/127.0.0.1/PORT/KREL.Config/GetServerDate", grpcWeb, 2048, 200, "8"],
+    [
+      "a wrong content type",
+      "/grpc/127.0.0.1/PORT/KREL.Config/GetServerDate",
+      { "content-type": "application/json" },
+      5,
+      415,
+      undefined,
+    ],
+    [
+      "grpc-web-text",
+      "/grpc/127.0.0.1/PORT/KREL.Config/GetServerDate",
+      { "content-type": "application/grpc-web-text" },
+      5,
+      415,
+      undefined,
+    ],
+  ])("answers %s without forwarding", async (_, path, headers, size, httpStatus, grpcStatus) => {
+    const counter = await startConnectionCounter();
+    servers.push(counter.server);
+    const { origin } = await bridgeTo(counter.port, 1024);
+    const response = await fetch(origin + path.replace("PORT", String(counter.port)), {
+      method: "POST",
+      headers,
+      body: new Uint8Array(size),
+    });
+    expect(response.status).toBe(httpStatus);
+    expect(response.headers.get("grpc-status") ?? undefined).toBe(grpcStatus);
+    expect(counter.connections()).toBe(0);
+  });
+});
+

@@ -1,0 +1,59 @@
+import { parseArgs } from "node:util";
+import { parseTarget } from "./allow-list.js";
+import { DEFAULT_BODY_LIMIT } from "./bridge-server.js";
+
+export interface BridgeCliOptions {
+  allow: string[];
+  port: number;
+  host: string;
+  cert?: string;
+  key?: string;
+  dist: string;
+  bodyLimit: number;
+  /** The host of the saved-server default entry, handed to the app in /config.json. */
+  demoServerHost?: string;
+}
+
+/** Allow entries come from repeated --allow flags and the comma-separated KREL_BRIDGE_ALLOW. */
+export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): BridgeCliOptions {
+  const { values } = parseArgs({
+    args,
+    options: {
+      allow: { type: "string", multiple: true },
+      port: { type: "string" },
+      host: { type: "string" },
+      cert: { type: "string" },
+      key: { type: "string" },
+      dist: { type: "string" },
+      "body-limit": { type: "string" },
+      "demo-server-host": { type: "string" },
+    },
+    strict: true,
+  });
+  const allow = [
+    ...(values.allow ?? []),
+    ...(env.KREL_BRIDGE_ALLOW ?? "")
+      .split(",")
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== ""),
+  ];
+  for (const entry of allow) parseTarget(entry);
+  if ((values.cert === undefined) !== (values.key === undefined)) {
+    throw new Error("--cert and --key go together");
+  }
+  return {
+    allow,
+    port: wholeNumber(values.port ?? env.PORT ?? "8080", "port"),
+    host: values.host ?? "0.0.0.0",
+    cert: values.cert,
+    key: values.key,
+    dist: values.dist ?? "dist",
+    bodyLimit: values["body-limit"] ? wholeNumber(values["body-limit"], "body limit") : DEFAULT_BODY_LIMIT,
+    demoServerHost: values["demo-server-host"] ?? env.KREL_DEMO_SERVER_HOST,
+  };
+}
+
+function wholeNumber(text: string, what: string): number {
+  if (!/^\d+$/.test(text)) throw new Error(`the ${what} must be a whole number: ${text}`);
+  return Number(text);
+}

@@ -1,0 +1,103 @@
+import { once } from "node:events";
+import { createServer as createHttpServer, type Server } from "node:http";
+import { createServer as createHttp2Server, type Http2Server } from "node:http2";
+import type { AddressInfo } from "node:net";
+import { create } from "@bufbuild/protobuf";
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import type { ConnectRouter } from "@connectrpc/connect";
+import { compressionGzip, connectNodeAdapter } from "@connectrpc/connect-node";
+import { ReturnDateSchema } from "../../src/gen/krel/header_pb.js";
+import { type ServerEventMessage, ServerEventMessageSchema } from "../../src/gen/krel/query_pb.js";
+import { Chat, Config } from "../../src/gen/krel/services_pb.js";
+import { createBridgeServer } from "./bridge-server.js";
+import type { UpstreamFactory } from "./upstream-sessions.js";
+
+export function portOf(server: { address(): AddressInfo | string | null }): number {
+  return (server.address() as AddressInfo).port;
+}
+
+/** A queue a server stream drains: each pushed event is sent at once; `end` closes the call. */
+export class EventFeed {
+  private waiting: ((value: ServerEventMessage | undefined) => void) | undefined;
+  private readonly queued: (ServerEventMessage | undefined)[] = [];
+
+  push(value: string | undefined): void {
+    const event =
+      value === undefined ? undefined : create(ServerEventMessageSchema, { messages: [{ value }] });
+    if (this.waiting) {
+      this.waiting(event);
+      this.waiting = undefined;
+    } else this.queued.push(event);
+  }
+
+  async *events(): AsyncGenerator<ServerEventMessage> {
+    for (;;) {
+      const next = this.queued.length
+        ? this.queued.shift()
+        : await new Promise<ServerEventMessage | undefined>((resolve) => {
+            this.waiting = resolve;
+          });
+      if (next === undefined) return;
+      yield next;
+    }
+  }
+}
+
+/** A small gRPC upstream over h2c: Config.GetServerDate and a Chat.StartChat fed by `feed`. */
+export async function startUpstream(options: { gzip?: boolean } = {}) {
+  const feed = new EventFeed();
+  const routes = (router: ConnectRouter) => {
+    router.service(Config, {
+      getServerDate: () => create(ReturnDateSchema, { date: timestampFromMs(1_700_000_000_000) }),
+    });
+    router.service(Chat, { startChat: () => feed.events() });
+  };
+  const handler = connectNodeAdapter(
+    options.gzip
+      ? { routes, acceptCompression: [compressionGzip], compressMinBytes: 0 }
+      : { routes, acceptCompression: [] },
+  );
+  const server: Http2Server = createHttp2Server(handler);
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  return { server, feed, port: portOf(server) };
+}
+
+/** An h2c upstream that answers every call trailers-only with the given status. */
+export async function startTrailersOnlyUpstream(code: number, message: string) {
+  const server = createHttp2Server();
+  server.on("stream", (stream) => {
+    stream.respond(
+      {
+        ":status": 200,
+        "content-type": "application/grpc",
+        "grpc-status": String(code),
+        "grpc-message": encodeURIComponent(message),
+      },
+      { endStream: true },
+    );
+  });
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  return { server, port: portOf(server) };
+}
+
+export async function startBridge(allow: string[], upstreamFactory: UpstreamFactory, bodyLimit?: number) {
+  const server = createBridgeServer({ allow, upstreamFactory, bodyLimit }) as Server;
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  return { server, origin: `http://127.0.0.1:${portOf(server)}` };
+}
+
+/** A plain listening socket that counts the connections made to it. */
+export async function startConnectionCounter() {
+  let connections = 0;
+  const server = createHttpServer();
+  server.on("connection", (socket) => {
+    connections++;
+    socket.destroy();
+  });
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  return { server, port: portOf(server), connections: () => connections };
+}
