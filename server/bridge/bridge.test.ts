@@ -134,4 +134,3 @@ describe("bridge refusals", () => {
     expect(counter.connections()).toBe(0);
   });
 });
-
