@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { StateHolder } from "../bloc/state-holder.js";
 import { ProvideValue } from "./provided.js";
 
-interface BlocProviderProps<H extends StateHolder<unknown>> {
+/** What the provider needs of a holder: closing it when its views go. */
+interface Closable {
+  close(): void;
+}
+
+interface BlocProviderProps<H extends Closable> {
   create: () => H;
   /** The creation event, sent from the provider's own effect so listeners below already listen. */
   init?: (holder: H) => void;
@@ -14,11 +18,7 @@ interface BlocProviderProps<H extends StateHolder<unknown>> {
  * StrictMode's mount, unmount, mount the close is deferred and cancelled, so the holder and its
  * creation event survive.
  */
-export function BlocProvider<H extends StateHolder<unknown>>({
-  create,
-  init,
-  children,
-}: BlocProviderProps<H>) {
+export function BlocProvider<H extends Closable>({ create, init, children }: BlocProviderProps<H>) {
   const [holder] = useState(create);
   const initialised = useRef(false);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,0 +1,77 @@
+import { XMLParser, XMLValidator } from "fast-xml-parser";
+
+const ATTRIBUTES = ":@";
+const ATTRIBUTE_PREFIX = "@_";
+
+export type MenuAttributes = Readonly<Record<string, string>>;
+
+/**
+ * One node of the document in its ordered form: an element is `{ [name]: children, ":@"?: attributes }`,
+ * a text `{ "#text": text }`, a declaration or processing instruction `{ "?name": [...] }`.
+ */
+export interface MenuNode {
+  readonly [key: string]: readonly MenuNode[] | MenuAttributes | string;
+}
+
+/** The top-level nodes of the server's menu file; empty when the file has no element. */
+export type MenuDocument = readonly MenuNode[];
+
+export const emptyMenu: MenuDocument = Object.freeze([]);
+
+const parser = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: false,
+  // The prefix keeps attribute names such as "constructor" from tripping the parser's guard.
+  attributeNamePrefix: ATTRIBUTE_PREFIX,
+  parseAttributeValue: false,
+  parseTagValue: false,
+  trimValues: false,
+  // Besides the named ones, this turns on numeric character references (&#233;).
+  htmlEntities: true,
+});
+
+/** Reads the menu file; an empty text is an empty menu, a malformed one fails with the parser's message. */
+export function parseMenu(text: string): MenuDocument {
+  if (text === "") return emptyMenu;
+  const valid = XMLValidator.validate(text);
+  if (valid !== true) throw new Error(valid.err.msg, { cause: valid.err });
+  return parser.parse(text) as MenuDocument;
+}
+
+/** The element's tag name; "" for a text, declaration or processing instruction. */
+export function elementName(node: MenuNode): string {
+  const name = Object.keys(node).find((key) => key !== ATTRIBUTES) ?? "";
+  return name.startsWith("#") || name.startsWith("?") ? "" : name;
+}
+
+/** The attribute's value as written; "" when the element does not have it. */
+export function attribute(node: MenuNode, name: string): string {
+  const attributes = node[ATTRIBUTES] as MenuAttributes | undefined;
+  return attributes?.[ATTRIBUTE_PREFIX + name] ?? "";
+}
+
+/** The element children of a node, in document order. */
+export function childElements(node: MenuNode): MenuNode[] {
+  const name = elementName(node);
+  return name === "" ? [] : onlyElements(node[name] as readonly MenuNode[]);
+}
+
+/** The first element of the document, whose children are the top-level menu entries. */
+export function menuRoot(document: MenuDocument): MenuNode | undefined {
+  return onlyElements(document)[0];
+}
+
+/** The top-level menu entries. */
+export function menuEntries(document: MenuDocument): MenuNode[] {
+  const root = menuRoot(document);
+  return root === undefined ? [] : childElements(root);
+}
+
+/** A branch holds further entries; every other entry is a report. */
+export function isBranch(entry: MenuNode): boolean {
+  return elementName(entry) === "menu";
+}
+
+function onlyElements(nodes: readonly MenuNode[]): MenuNode[] {
+  return nodes.filter((node) => elementName(node) !== "");
+}
