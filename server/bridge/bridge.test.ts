@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
-import { Http2SessionManager } from "@connectrpc/connect-node";
 import { afterEach, describe, expect, it } from "vitest";
+import { createUpstream, type NodeHttp2ClientSessionManager } from "../../src/data/channel/node/index.js";
 import { createWebTransport } from "../../src/data/channel/web-transport.js";
 import { VoidSchema } from "../../src/gen/krel/header_pb.js";
 import { Chat, Config } from "../../src/gen/krel/services_pb.js";
@@ -15,14 +15,14 @@ import {
 import type { UpstreamFactory } from "./upstream-sessions.js";
 
 const servers: { close(): unknown }[] = [];
-const managers: Http2SessionManager[] = [];
+const managers: NodeHttp2ClientSessionManager[] = [];
 afterEach(() => {
   for (const manager of managers.splice(0)) manager.abort();
   for (const server of servers.splice(0)) server.close();
 });
 
 const upstreamFactory: UpstreamFactory = (host, port) => {
-  const manager = new Http2SessionManager(`http://${host}:${port}`);
+  const manager = createUpstream(host, port).sessionManager;
   managers.push(manager);
   return manager;
 };
@@ -75,6 +75,16 @@ describe("bridge forwarding", () => {
     expect((await stream.next()).value?.messages[0]?.value).toBe("2");
     upstream.feed.push(undefined);
     expect((await stream.next()).done).toBe(true);
+  });
+
+  it("reports an upstream that cannot be reached as code 14", async () => {
+    const counter = await startConnectionCounter();
+    const port = counter.port;
+    await new Promise((resolve) => counter.server.close(resolve));
+    const { origin } = await bridgeTo(port);
+    const error = await failure(configClient(origin, port).getServerDate(create(VoidSchema)));
+    expect(error.code).toBe(Code.Unavailable);
+    expect(error.rawMessage).toMatch(/^Error connecting: /);
   });
 
   it("turns a trailers-only upstream answer into its code and message", async () => {
