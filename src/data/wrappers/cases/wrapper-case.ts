@@ -1,0 +1,38 @@
+import type { Message } from "@bufbuild/protobuf";
+import type { DatabaseService } from "../../database-service.js";
+import type { SessionKey } from "../../session-key.js";
+import type { HeaderWords } from "../request-header.js";
+
+// One row per wrapper operation, and per variant that sends something different. The request half
+// (path, words, key, fields) holds on any server; the answer half (answer, result) needs a server
+// that answers what the row gives it.
+
+export interface WrapperCase {
+  name: string;
+  /** "/KREL.Service/Method" of the one call the operation makes. */
+  path: string;
+  run: (db: DatabaseService, key: SessionKey) => unknown;
+  /** The words of the innermost header; a word not named here must be unset (reads ""). */
+  words?: HeaderWords;
+  /** The one place of the session key in the request; none when omitted. */
+  keyAt?: string;
+  /** Further request values by dotted path; UNSET for a field that must not be set. */
+  fields?: Readonly<Record<string, unknown>>;
+  /** What the server answers; an empty answer when omitted. */
+  answer?: Message;
+  /** The operation's result for the answer; the answer itself when omitted. */
+  result?: (answer: Message) => unknown;
+}
+
+interface TypedCase<A extends Message> extends Omit<WrapperCase, "answer" | "result"> {
+  answer?: A;
+  result?: (answer: A) => unknown;
+}
+
+/** A row whose answer mapping is typed by its answer. */
+export function row<A extends Message>(typed: TypedCase<A>): WrapperCase {
+  return typed as WrapperCase;
+}
+
+/** The session key in the innermost header, `depth` levels of `base` down. */
+export const keyIn = (depth: number): string => `${"base.".repeat(depth)}sessionKey`;
