@@ -1,0 +1,1 @@
+export { Box, KeyValueBoxes } from "./key-value-boxes.js";

@@ -1,0 +1,2 @@
+export { SealedSecrets } from "./sealed-secrets.js";
+export { secureSubtle } from "./web-crypto.js";
