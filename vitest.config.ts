@@ -5,7 +5,13 @@ process.env.TZ = "Asia/Kuala_Lumpur";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "server/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "tests/e2e/support/**/*.test.ts",
+    ],
     environment: "node",
   },
 });
