@@ -1,0 +1,45 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import { type RoleColours, resolveRoles } from "./roles.js";
+import { SEED_COLOUR, schemeColours } from "./scheme.js";
+import { m3TextStyles } from "./typography.js";
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    roles: RoleColours;
+  }
+  interface ThemeOptions {
+    roles?: RoleColours;
+  }
+}
+
+/** The app's theme: the seed's Material 3 scheme mapped onto MUI, with the colour roles resolved. */
+export function createAppTheme(seed: string = SEED_COLOUR): Theme {
+  const scheme = schemeColours(seed);
+  const roles = resolveRoles(scheme);
+  return createTheme({
+    roles,
+    palette: {
+      mode: "light",
+      primary: {
+        main: roles.primary,
+        dark: roles.darkPrimary,
+        light: scheme.primaryContainer,
+        contrastText: scheme.onPrimary,
+      },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: roles.error, contrastText: scheme.onError },
+      background: { default: roles.canvas, paper: roles.canvas },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant, disabled: roles.disabled },
+      action: { disabled: roles.disabled },
+      divider: roles.divider,
+    },
+    typography: {
+      ...m3TextStyles,
+      body2: m3TextStyles.bodyMedium,
+      button: { ...m3TextStyles.labelLarge, textTransform: "none" },
+    },
+    components: {
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: roles.dialogBackground } } },
+    },
+  });
+}

@@ -1,0 +1,58 @@
+import Paper from "@mui/material/Paper";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { byRole } from "../../app/theme/roles.js";
+import { useBlocState } from "../../platform/bloc-react/index.js";
+import { BottomSheetController } from "./bottom-sheet-controller.js";
+import type { BottomSheetCubit } from "./bottom-sheet-cubit.js";
+import { useHistoryLayer } from "./history-layers.js";
+
+/**
+ * Opens a persistent bottom sheet on the window that owns `bottomSheet` (drawn by its
+ * `BottomSheetSlot`) and hands the sheet to the holder. A window shows one sheet at a time, so an
+ * open one closes first. Completes when the sheet closes.
+ */
+export function showBottomView(builder: () => ReactNode, bottomSheet: BottomSheetCubit): Promise<void> {
+  bottomSheet.state.controller?.close();
+  const controller = new BottomSheetController(builder);
+  bottomSheet.set(controller);
+  return controller.closed;
+}
+
+function OpenSheet({ controller }: { controller: BottomSheetController }) {
+  const open = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.isOpen,
+    () => controller.isOpen,
+  );
+  if (!open) return null;
+  return <SheetPaper controller={controller} />;
+}
+
+function SheetPaper({ controller }: { controller: BottomSheetController }) {
+  useHistoryLayer(() => controller.close());
+  return (
+    <Paper
+      elevation={3}
+      sx={{
+        position: "fixed",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: (theme) => theme.zIndex.appBar,
+        maxHeight: "50vh",
+        overflowY: "auto",
+        borderRadius: "20px 20px 0 0",
+        border: 1,
+        borderColor: byRole("darkPrimary"),
+      }}
+    >
+      {controller.builder()}
+    </Paper>
+  );
+}
+
+/** Where a window draws the sheet its `BottomSheetCubit` holds. */
+export function BottomSheetSlot({ bottomSheet }: { bottomSheet: BottomSheetCubit }) {
+  const { controller } = useBlocState(bottomSheet);
+  return controller ? <OpenSheet controller={controller} /> : null;
+}

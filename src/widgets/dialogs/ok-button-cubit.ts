@@ -1,0 +1,30 @@
+import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+
+export class OkButtonEnable implements Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class OkButtonDisable implements Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export type OkButtonState = OkButtonEnable | OkButtonDisable;
+
+/** Whether the confirm dialog of a transaction offers its Yes. */
+export class OkButtonCubit extends Cubit<OkButtonState> {
+  constructor() {
+    super(new OkButtonEnable());
+  }
+
+  enable(): void {
+    this.emit(new OkButtonEnable());
+  }
+
+  disable(): void {
+    this.emit(new OkButtonDisable());
+  }
+}
