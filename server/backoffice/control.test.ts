@@ -1,0 +1,142 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, type Interceptor } from "@connectrpc/connect";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { VoidSchema } from "../../src/gen/krel/header_pb.js";
+import { EventType, type ServerEventMessage } from "../../src/gen/krel/query_pb.js";
+import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
+import { startControlEndpoint } from "./control-http.js";
+import { attach, type Connected, collect, connect, disconnect, failure } from "./test-support.js";
+
+const encodings: (string | null)[] = [];
+const noteEncoding: Interceptor = (next) => async (req) => {
+  const res = await next(req);
+  encodings.push(res.header.get("grpc-encoding"));
+  return res;
+};
+
+let c: Connected;
+let key: string;
+beforeAll(async () => {
+  c = await connect([noteEncoding]);
+  key = await attach(c.clients);
+});
+afterAll(() => disconnect(c));
+
+const serverKey = () => c.clients.config.getServerKey(create(VoidSchema, { sessionKey: key }));
+const settled = (call: Promise<unknown>, ms: number) =>
+  Promise.race([
+    call.then(
+      () => "answered",
+      () => "failed",
+    ),
+    new Promise((resolve) => setTimeout(() => resolve("pending"), ms)),
+  ]);
+
+describe("control", () => {
+  it.each([
+    ["once", true, "answered"],
+    ["until cleared", false, "failed"],
+  ])("fails a method %s, and no other", async (_, once, second) => {
+    c.office.control.fail("Config/GetServerKey", Code.Unavailable, "back office down", { once });
+    const first = await failure(serverKey());
+    expect([first.code, first.rawMessage]).toEqual([Code.Unavailable, "back office down"]);
+    expect(await settled(c.clients.config.getServerDate(create(VoidSchema)), 2000)).toBe("answered");
+    expect(await settled(serverKey(), 2000)).toBe(second);
+    c.office.control.clear("Config/GetServerKey");
+    expect(await settled(serverKey(), 2000)).toBe("answered");
+  });
+
+  it("holds a call without an answer until the client gives up", async () => {
+    c.office.control.hang("/KREL.Config/GetServerDate");
+    const abort = new AbortController();
+    const held = c.clients.config.getServerDate(create(VoidSchema), { signal: abort.signal });
+    expect(await settled(held, 300)).toBe("pending");
+    c.office.control.clear();
+    expect(await settled(c.clients.config.getServerDate(create(VoidSchema)), 2000)).toBe("answered");
+    abort.abort();
+    expect((await failure(held)).code).toBe(Code.Canceled);
+  });
+
+  it("compresses every answer with gzip when asked", async () => {
+    encodings.length = 0;
+    c.office.control.gzip(true);
+    const zipped = await serverKey();
+    c.office.control.gzip(false);
+    const plain = await serverKey();
+    expect(zipped).toEqual(plain);
+    expect(encodings).toEqual(["gzip", null]);
+  });
+
+  it("pushes an event to every open change-event stream", async () => {
+    const abort = new AbortController();
+    const session = create(LoginSessionRecordSchema, { base: { sessionKey: key } });
+    const streams = [1, 2].map(() =>
+      c.clients.chat.startChat(session, { signal: abort.signal })[Symbol.asyncIterator](),
+    );
+    const firsts = streams.map((stream) => stream.next());
+    await vi.waitFor(() => expect(c.office.control.openChats).toBe(2));
+    expect(c.office.control.pushEvent(EventType.ev_membership, ["6001", "6002"])).toBe(2);
+    for (const first of await Promise.all(firsts)) {
+      const event: ServerEventMessage | undefined = first.done ? undefined : first.value;
+      expect(event?.type).toBe(EventType.ev_membership);
+      expect(event?.messages.map((m) => m.value)).toEqual(["6001", "6002"]);
+    }
+    abort.abort();
+    await vi.waitFor(() => expect(c.office.control.openChats).toBe(0));
+  });
+
+  it("counts connections and keeps the last request's headers", async () => {
+    const before = c.office.control.sessionsOpened;
+    await c.clients.config.getServerDate(create(VoidSchema));
+    expect(c.office.control.sessionsOpened).toBe(before);
+    expect(c.office.control.lastHeaders).toMatchObject({
+      ":path": "/KREL.Config/GetServerDate",
+      "content-type": "application/grpc+proto",
+    });
+    const other = await connect();
+    await other.clients.config.getServerDate(create(VoidSchema));
+    expect(other.office.control.sessionsOpened).toBe(1);
+    await disconnect(other);
+  });
+
+  it("takes the same commands as JSON over HTTP on loopback", async () => {
+    const endpoint = await startControlEndpoint(c.office.control, 0);
+    const post = async (command: object) => {
+      const response = await fetch(`http://127.0.0.1:${endpoint.port}/`, {
+        method: "POST",
+        body: JSON.stringify(command),
+      });
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+    try {
+      expect(
+        (await post({ command: "fail", method: "Config/GetServerKey", code: 7, message: "no", once: true }))
+          .status,
+      ).toBe(200);
+      expect((await failure(serverKey())).code).toBe(Code.PermissionDenied);
+      expect((await post({ command: "status" })).body).toMatchObject({
+        ok: true,
+        sessionsOpened: 1,
+        openChats: 0,
+      });
+      expect((await post({ command: "fail", method: "Config/GetServerKey", code: 99 })).status).toBe(400);
+      expect((await post({ command: "explode" })).status).toBe(400);
+    } finally {
+      await endpoint.close();
+    }
+  });
+});
+
+describe("closing", () => {
+  it("ends the open change-event streams", async () => {
+    const other = await connect();
+    const otherKey = await attach(other.clients);
+    const events = collect(
+      other.clients.chat.startChat(create(LoginSessionRecordSchema, { base: { sessionKey: otherKey } })),
+    );
+    await vi.waitFor(() => expect(other.office.control.openChats).toBe(1));
+    await other.office.close();
+    expect(await settled(events, 2000)).toBe("answered");
+    other.manager.abort();
+  });
+});

@@ -1,0 +1,162 @@
+import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type SQLColumn, SQLColumnDefinition_Type, SQLCommandSchema } from "../../src/gen/krel/query_pb.js";
+import { loadFixtures } from "./fixtures/load.js";
+import { attach, type Connected, connect, disconnect, failure } from "./test-support.js";
+
+let c: Connected;
+let key: string;
+beforeAll(async () => {
+  c = await connect();
+  key = await attach(c.clients);
+});
+afterAll(() => disconnect(c));
+
+const run = (command: string) =>
+  c.clients.sql.executeSQL(create(SQLCommandSchema, { base: { sessionKey: key }, command }));
+
+const value = (cell: SQLColumn | undefined) => cell?.value.value;
+
+interface InvoiceTables {
+  header: string;
+  detail: string;
+  detailLink: string;
+  payment: string;
+  paymentLink: string;
+  parties: [string, string];
+  invoiceNo: string;
+}
+
+const CUSTOMER: InvoiceTables = {
+  header: "SalesHeader",
+  detail: "SalesDetail",
+  detailLink: "salesID",
+  payment: "PaymentReceived",
+  paymentLink: "salesID",
+  parties: ["customerID", "promoterID"],
+  invoiceNo: "CASE WHEN h.refNo IS NULL OR h.refNo = '' THEN h.id ELSE h.refNo END",
+};
+
+const SUPPLIER: InvoiceTables = {
+  header: "ReceiveHeader",
+  detail: "ReceiveDetail",
+  detailLink: "receiveID",
+  payment: "PaymentMade",
+  paymentLink: "receiveID",
+  parties: ["supplierID", "salesRepID"],
+  invoiceNo: "h.refNo",
+};
+
+function invoiceSql(t: InvoiceTables, id: number, outstandingOnly: boolean): string {
+  const payments = `FROM ${t.payment} p WHERE p.${t.paymentLink} = h.id AND p.isDeleted IS NULL`;
+  const journals =
+    "FROM journalheader jh JOIN journaldetail jd ON jh.id = jd.journalID WHERE jd.transactionID = h.id";
+  const select = `SELECT h.transactionDate, h.id, ${t.invoiceNo} AS invoiceNo, h.term,
+    (SELECT sum(d.amount) FROM ${t.detail} d WHERE d.${t.detailLink} = h.id AND d.isDeleted IS NULL) AS amount,
+    (SELECT group_concat(DISTINCT v) FROM (SELECT p.transactionDate AS v ${payments}
+       UNION ALL SELECT jh.transactionDate ${journals})) AS paidOn,
+    (SELECT group_concat(DISTINCT v) FROM (SELECT t.name AS v ${payments.replace("WHERE", "JOIN types t ON t.id = p.paidBy WHERE")} AND p.paidAmount <> 0
+       UNION ALL SELECT (SELECT gettoken(content, 1) FROM entityfts JOIN entity ON entity.docid = entityfts.rowid
+                         WHERE entity.id = jh.fromAccount) ${journals})) AS paidBy,
+    (SELECT group_concat(DISTINCT v) FROM (SELECT p.remark AS v ${payments} UNION ALL SELECT jh.refNo ${journals})) AS refs,
+    (SELECT sum(v) FROM (SELECT p.paidAmount AS v ${payments}
+       UNION ALL SELECT jd.amount FROM journaldetail jd WHERE jd.transactionID = h.id)) AS totalPaid,
+    h.transactionDate + coalesce(h.term, 0) * 86400000 AS dueDate,
+    h.id
+    FROM ${t.header} h WHERE (h.${t.parties[0]} = ${id} OR h.${t.parties[1]} = ${id}) AND h.isdeleted IS NULL`;
+  return outstandingOnly
+    ? `SELECT * FROM (${select}) WHERE coalesce(totalPaid, 0) < amount ORDER BY dueDate`
+    : `${select} ORDER BY h.transactionDate DESC`;
+}
+
+const customerInvoiceSql = (id: number, outstandingOnly: boolean) =>
+  invoiceSql(CUSTOMER, id, outstandingOnly);
+const supplierInvoiceSql = (id: number, outstandingOnly: boolean) =>
+  invoiceSql(SUPPLIER, id, outstandingOnly);
+
+describe("ExecuteSQL", () => {
+  it.each([
+    ["an insert", "INSERT INTO types (name, parentId) VALUES ('x', 30)"],
+    ["an update", "UPDATE entity SET name = ''"],
+    ["a delete", "DELETE FROM SalesHeader"],
+    ["a drop", "DROP TABLE entity"],
+    ["a temporary table", "CREATE TEMP TABLE scratch (x)"],
+    ["two statements", "SELECT 1; SELECT 2"],
+    ["a select hiding a write", "SELECT 1; DELETE FROM types"],
+    ["an attach", "ATTACH DATABASE ':memory:' AS other"],
+    ["a transaction", "BEGIN"],
+    ["a pragma that writes", "PRAGMA query_only = OFF"],
+    ["a syntax error", "SELEC 1"],
+    ["an unknown table", "SELECT * FROM nowhere"],
+  ])("refuses %s and changes nothing", async (_, command) => {
+    expect((await failure(run(command))).code).toBe(Code.InvalidArgument);
+    const count = await run("SELECT count(*) FROM types");
+    expect(value(count.rows[0]?.columns[0])).toBe(BigInt(loadFixtures().types.length));
+  });
+
+  it("maps each kind of cell and names the columns with their types", async () => {
+    const result = await run(
+      "SELECT 42 AS i, 2.5 AS d, 'text' AS s, x'0102' AS b, NULL AS n, transactionDate AS day, term FROM SalesHeader WHERE id = 100001",
+    );
+    expect(result.columnDefinitions.map((d) => [d.name, d.type])).toEqual([
+      ["i", SQLColumnDefinition_Type.INTEGER],
+      ["d", SQLColumnDefinition_Type.DOUBLE],
+      ["s", SQLColumnDefinition_Type.STRING],
+      ["b", SQLColumnDefinition_Type.STRING],
+      ["n", SQLColumnDefinition_Type.STRING],
+      ["day", SQLColumnDefinition_Type.DATE],
+      ["term", SQLColumnDefinition_Type.INTEGER],
+    ]);
+    expect(result.rows[0]?.columns.map((cell) => cell.value.case)).toEqual([
+      "intValue",
+      "doubleValue",
+      "stringValue",
+      "binaryValue",
+      "isNull",
+      "intValue",
+      "intValue",
+    ]);
+    expect(value(result.rows[0]?.columns[3])).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it("offers gettoken for content columns", async () => {
+    const result = await run(
+      "SELECT gettoken('a' || char(9) || 'b', 1), gettoken('a', 5), gettoken(NULL, 0)",
+    );
+    expect(result.rows[0]?.columns.map(value)).toEqual(["b", "", ""]);
+  });
+
+  it("answers the customer invoice statement, latest first, with the number or the id", async () => {
+    const all = await run(customerInvoiceSql(2002, false));
+    expect(all.rows).toHaveLength(1);
+    const [date, id, invoiceNo, , amount, paidOn, paidBy, refs, paid, due] = all.rows[0]?.columns ?? [];
+    expect(value(id)).toBe(100003n);
+    expect(invoiceNo?.value).toEqual({ case: "intValue", value: 100003n });
+    expect(amount?.value.case).toBe("doubleValue");
+    expect(String(value(paidOn)).split(",")).toHaveLength(2);
+    expect(value(paidBy)).toBe("Poliklinik Sentosa");
+    expect(value(refs)).toBe("OR-1120");
+    expect(value(paid)).toBe(120);
+    expect(value(due)).toBe((value(date) as bigint) + 30n * 86_400_000n);
+  });
+
+  it.each([
+    ["customer", customerInvoiceSql, 2001, ["INV-24002", "INV-24001"], ["INV-24002"]],
+    ["supplier", supplierInvoiceSql, 3003, ["ZP-55019"], ["ZP-55019"]],
+    ["supplier", supplierInvoiceSql, 3002, [{ case: "isNull", value: true }], []],
+  ])("lists a %s's invoices, and only the unpaid ones when asked", async (_, sql, id, all, outstanding) => {
+    const invoiceNo = (rows: { columns: SQLColumn[] }[]) =>
+      rows.map((row) =>
+        row.columns[2]?.value.case === "isNull" ? row.columns[2].value : value(row.columns[2]),
+      );
+    expect(invoiceNo((await run(sql(id, false))).rows)).toEqual(all);
+    expect(invoiceNo((await run(sql(id, true))).rows)).toEqual(outstanding);
+  });
+
+  it("gives an invoice without a term its own date as due date", async () => {
+    const [row] = (await run(customerInvoiceSql(6001, false))).rows;
+    expect(row?.columns[3]?.value.case).toBe("isNull");
+    expect(value(row?.columns[9])).toBe(value(row?.columns[0]));
+  });
+});

@@ -1,0 +1,104 @@
+import { createHash } from "node:crypto";
+import { create } from "@bufbuild/protobuf";
+import { type Client, ConnectError, createClient, type Interceptor } from "@connectrpc/connect";
+import { createGrpcTransport, Http2SessionManager } from "@connectrpc/connect-node";
+import { UserExtension } from "../../src/data/extensions/user-extension.js";
+import { UserRecordSchema } from "../../src/gen/krel/header_pb.js";
+import {
+  Accounting,
+  Auth,
+  Chat,
+  Company,
+  Config,
+  Membership,
+  Purchases,
+  Sales,
+  SQL,
+  Stock,
+} from "../../src/gen/krel/services_pb.js";
+import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
+import { type BackOffice, startBackOffice } from "./server.js";
+
+export const PHARMACY = { master: "Pharmacy.sqlite3db", trans: "Pharmacy.sqlite3db-transactions" };
+
+export interface Clients {
+  auth: Client<typeof Auth>;
+  config: Client<typeof Config>;
+  stock: Client<typeof Stock>;
+  sql: Client<typeof SQL>;
+  sales: Client<typeof Sales>;
+  company: Client<typeof Company>;
+  membership: Client<typeof Membership>;
+  purchases: Client<typeof Purchases>;
+  accounting: Client<typeof Accounting>;
+  chat: Client<typeof Chat>;
+}
+
+export interface Connected {
+  office: BackOffice;
+  clients: Clients;
+  manager: Http2SessionManager;
+}
+
+/** A back office on a free port and the clients of a real HTTP/2 channel to it. */
+export async function connect(interceptors: Interceptor[] = []): Promise<Connected> {
+  const office = await startBackOffice();
+  const baseUrl = `http://127.0.0.1:${office.port}`;
+  const manager = new Http2SessionManager(baseUrl);
+  const transport = createGrpcTransport({ baseUrl, sessionManager: manager, interceptors });
+  const clients: Clients = {
+    auth: createClient(Auth, transport),
+    config: createClient(Config, transport),
+    stock: createClient(Stock, transport),
+    sql: createClient(SQL, transport),
+    sales: createClient(Sales, transport),
+    company: createClient(Company, transport),
+    membership: createClient(Membership, transport),
+    purchases: createClient(Purchases, transport),
+    accounting: createClient(Accounting, transport),
+    chat: createClient(Chat, transport),
+  };
+  return { office, clients, manager };
+}
+
+export async function disconnect(connected: Connected): Promise<void> {
+  connected.manager.abort();
+  await connected.office.close();
+}
+
+/** Creates a session on a database pair; answers its key. */
+export async function attach(clients: Clients, pair = PHARMACY): Promise<string> {
+  const session = await clients.auth.createSession(
+    create(LoginSessionRecordSchema, {
+      databaseSelected: { dbName: pair.master, transactionName: pair.trans },
+    }),
+  );
+  return session.base?.sessionKey ?? "";
+}
+
+export const digest = (password: string) => createHash("sha256").update(password, "utf8").digest("hex");
+
+export function loginRequest(code: string, password: string, key: string) {
+  const user = create(UserRecordSchema);
+  UserExtension.setCode(user, code);
+  UserExtension.setSessionKey(user, key);
+  user.encryptedPassword = digest(password);
+  return user;
+}
+
+/** The error a call fails with. */
+export async function failure(call: Promise<unknown>): Promise<ConnectError> {
+  try {
+    await call;
+  } catch (error) {
+    return ConnectError.from(error);
+  }
+  throw new Error("expected the call to fail");
+}
+
+/** All the messages of a stream. */
+export async function collect<T>(stream: AsyncIterable<T>): Promise<T[]> {
+  const all: T[] = [];
+  for await (const message of stream) all.push(message);
+  return all;
+}
