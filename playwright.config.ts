@@ -13,9 +13,16 @@ function freePort(): Promise<number> {
   });
 }
 
-// Set once in the main process; workers inherit it and so agree on the port.
+// Set once in the main process; workers inherit them and so agree on the ports.
 process.env.E2E_PORT ??= String(await freePort());
+process.env.E2E_BACKOFFICE_PORT ??= String(await freePort());
+process.env.E2E_CONTROL_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
+const serverArgs = [
+  `--port ${port}`,
+  `--backoffice-port ${process.env.E2E_BACKOFFICE_PORT}`,
+  `--control-port ${process.env.E2E_CONTROL_PORT}`,
+].join(" ");
 const executablePath = findChromium();
 if (!executablePath) {
   throw new Error(
@@ -40,7 +47,7 @@ export default defineConfig({
     { name: "tablet", use: { ...devices["Galaxy Tab S4"], defaultBrowserType: "chromium" } },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx tsx tests/e2e/support/e2e-server.ts ${serverArgs}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

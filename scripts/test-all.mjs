@@ -52,7 +52,9 @@ run("unit tests", "npx", [
   "--reporter=json",
   `--outputFile.json=${REPORTS}/vitest.json`,
 ]);
-const built = run("build", "npx", ["vite", "build"]);
+const built =
+  run("build", "npx", ["vite", "build"]) &&
+  run("test build", "npx", ["vite", "build", "-c", "vite.e2e.config.ts"]);
 
 const chromium = ensureChromium();
 if (!chromium) {
