@@ -62,6 +62,7 @@ export async function forwardCall(
   });
 
   let reader: FrameReader | undefined;
+  let wroteMessage = false;
   let statusHeaders: IncomingHttpHeaders | undefined;
 
   const finish = (pairs: [string, string][]) => {
@@ -97,13 +98,20 @@ export async function forwardCall(
     const encoding = headers["grpc-encoding"];
     reader = new FrameReader(typeof encoding === "string" ? encoding : undefined);
     res.writeHead(200, Object.fromEntries([["content-type", GRPC_WEB_CONTENT_TYPE], ...metadata(headers)]));
-    res.flushHeaders?.();
+    // A unary answer's message and trailers usually arrive in the same turn and then leave in one
+    // packet with the headers; a stream that stays quiet gets its headers now.
+    setImmediate(() => {
+      if (!finished && !wroteMessage) res.flushHeaders?.();
+    });
   });
   stream.on("data", (chunk: Buffer) => {
     upstream.notifyResponseByteRead(stream);
     if (!reader || finished) return;
     try {
-      for (const out of reader.push(chunk)) res.write(out);
+      for (const out of reader.push(chunk)) {
+        wroteMessage = true;
+        res.write(out);
+      }
     } catch (error) {
       fail(Status.internal, error instanceof Error ? error.message : String(error));
       stream.close(constants.NGHTTP2_CANCEL);

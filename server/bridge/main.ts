@@ -33,4 +33,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   if (options.allow.length === 0) console.warn("No --allow targets: every gRPC call will be refused.");
   const { port } = await startBridgeServer(options);
   console.log(`Bridge listening on ${options.cert ? "https" : "http"}://${options.host}:${port}/`);
+  for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => process.exit(0));
 }
