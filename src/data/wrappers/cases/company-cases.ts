@@ -1,36 +1,57 @@
 import { create } from "@bufbuild/protobuf";
-import { type PersonRecord, PersonRecordSchema, VoidSchema } from "../../../gen/krel/header_pb.js";
+import {
+  CompanyRecordSchema,
+  type PersonRecord,
+  PersonRecordSchema,
+  VoidSchema,
+} from "../../../gen/krel/header_pb.js";
 import type { DatabaseService } from "../../database-service.js";
 import { initCompany } from "../../extensions/builders.js";
 import type { SessionKey } from "../../session-key.js";
-import { ID } from "./fixtures.js";
+import { isFixture, isSaved, recordOf } from "./back-office-answers.js";
+import { CUSTOMER, PROMOTER, SALES_REP, SPARE_CUSTOMER, SPARE_SUPPLIER, SUPPLIER } from "./fixtures.js";
 import { UNSET } from "./request-capture.js";
 import { keyIn, row, type WrapperCase } from "./wrapper-case.js";
 
-const person = create(PersonRecordSchema, { base: initCompany({ id: ID, name: "Acme" }) });
-const companyOf = (answer: PersonRecord) => answer.base;
+const person = create(PersonRecordSchema, { base: initCompany({ id: CUSTOMER, name: "Acme" }) });
+
+/** What get and save make of the answer: its company for customers and suppliers, else the person. */
+const answers = {
+  company: { pick: (answer: PersonRecord) => answer.base, schema: CompanyRecordSchema },
+  person: { pick: (answer: PersonRecord) => answer, schema: PersonRecordSchema },
+} as const;
+
+/** The parties one kind's rows name: one to read, and one to delete (undefined: all are in use). */
+interface Parties {
+  read: string;
+  spare: string | undefined;
+}
 
 /** The get, save and delete of one kind of party: the kind word in the header, the answer as picked. */
 function partyCases(
   kind: string,
   word: string,
-  pick: (answer: PersonRecord) => unknown,
+  answer: keyof typeof answers,
+  parties: Parties,
   ops: {
-    get: (db: DatabaseService, key: SessionKey) => unknown;
+    get: (db: DatabaseService, id: string, key: SessionKey) => unknown;
     save: (db: DatabaseService, key: SessionKey) => unknown;
-    delete: (db: DatabaseService, key: SessionKey) => unknown;
+    delete: (db: DatabaseService, id: string, key: SessionKey) => unknown;
   },
 ): WrapperCase[] {
+  const deleted = parties.spare ?? parties.read;
+  const { pick, schema } = answers[answer];
   return [
     row<PersonRecord>({
       name: `${kind}: get`,
       path: "/KREL.Company/GetCompanyRecord",
-      run: ops.get,
+      run: (db, key) => ops.get(db, parties.read, key),
       words: { method: word },
       keyAt: keyIn(4),
-      fields: { "base.base.base.id": ID },
+      fields: { "base.base.base.id": parties.read },
       answer: person,
       result: pick,
+      backOffice: isFixture(schema, parties.read),
     }),
     row<PersonRecord>({
       name: `${kind}: save sends the key the party already holds`,
@@ -41,15 +62,19 @@ function partyCases(
       fields: { "base.base.base.id": UNSET, "base.discount": 2.5 },
       answer: person,
       result: pick,
+      backOffice: isSaved(schema, "Acme"),
     }),
     row({
       name: `${kind}: delete`,
       path: "/KREL.Company/DeleteCompanyRecord",
-      run: ops.delete,
+      run: (db, key) => ops.delete(db, deleted, key),
       words: { method: word },
       keyAt: keyIn(4),
-      fields: { "base.base.base.id": ID },
+      fields: { "base.base.base.id": deleted },
       answer: create(VoidSchema, { groupFilter: "g" }),
+      ...(parties.spare === undefined
+        ? { refused: "record in use" }
+        : { backOffice: (answer: unknown) => recordOf(VoidSchema, answer) }),
     }),
   ];
 }
@@ -62,29 +87,59 @@ function newParty(key: SessionKey) {
 }
 
 export const companyCases: WrapperCase[] = [
-  ...partyCases("CompanyDS with a kind word", "opspromoter", (answer) => answer, {
-    get: (db, key) => db.company.getCompanyRecord(ID, "opspromoter", key),
-    save: (db, key) => db.company.saveCompanyRecord(newParty(key), "opspromoter"),
-    delete: (db, key) => db.company.deleteCompanyRecord(ID, "opspromoter", key),
-  }),
-  ...partyCases("CompanyDS customer", "opscustomer", companyOf, {
-    get: (db, key) => db.company.getCustomerRecord(ID, key),
-    save: (db, key) => db.company.saveCustomerRecord(newParty(key)),
-    delete: (db, key) => db.company.deleteCustomerRecord(ID, key),
-  }),
-  ...partyCases("CompanyDS supplier", "opscompany", companyOf, {
-    get: (db, key) => db.company.getSupplierRecord(ID, key),
-    save: (db, key) => db.company.saveSupplierRecord(newParty(key)),
-    delete: (db, key) => db.company.deleteSupplierRecord(ID, key),
-  }),
-  ...partyCases("CompanyDS promoter", "opspromoter", (answer) => answer, {
-    get: (db, key) => db.company.getPromoterRecord(ID, key),
-    save: (db, key) => db.company.savePromoterRecord(newParty(key)),
-    delete: (db, key) => db.company.deletePromoterRecord(ID, key),
-  }),
-  ...partyCases("CompanyDS sales rep", "opssalesrep", (answer) => answer, {
-    get: (db, key) => db.company.getSalesRepRecord(ID, key),
-    save: (db, key) => db.company.saveSalesRepRecord(newParty(key)),
-    delete: (db, key) => db.company.deleteSalesRepRecord(ID, key),
-  }),
+  ...partyCases(
+    "CompanyDS with a kind word",
+    "opspromoter",
+    "person",
+    { read: PROMOTER, spare: undefined },
+    {
+      get: (db, id, key) => db.company.getCompanyRecord(id, "opspromoter", key),
+      save: (db, key) => db.company.saveCompanyRecord(newParty(key), "opspromoter"),
+      delete: (db, id, key) => db.company.deleteCompanyRecord(id, "opspromoter", key),
+    },
+  ),
+  ...partyCases(
+    "CompanyDS customer",
+    "opscustomer",
+    "company",
+    { read: CUSTOMER, spare: SPARE_CUSTOMER },
+    {
+      get: (db, id, key) => db.company.getCustomerRecord(id, key),
+      save: (db, key) => db.company.saveCustomerRecord(newParty(key)),
+      delete: (db, id, key) => db.company.deleteCustomerRecord(id, key),
+    },
+  ),
+  ...partyCases(
+    "CompanyDS supplier",
+    "opscompany",
+    "company",
+    { read: SUPPLIER, spare: SPARE_SUPPLIER },
+    {
+      get: (db, id, key) => db.company.getSupplierRecord(id, key),
+      save: (db, key) => db.company.saveSupplierRecord(newParty(key)),
+      delete: (db, id, key) => db.company.deleteSupplierRecord(id, key),
+    },
+  ),
+  ...partyCases(
+    "CompanyDS promoter",
+    "opspromoter",
+    "person",
+    { read: PROMOTER, spare: undefined },
+    {
+      get: (db, id, key) => db.company.getPromoterRecord(id, key),
+      save: (db, key) => db.company.savePromoterRecord(newParty(key)),
+      delete: (db, id, key) => db.company.deletePromoterRecord(id, key),
+    },
+  ),
+  ...partyCases(
+    "CompanyDS sales rep",
+    "opssalesrep",
+    "person",
+    { read: SALES_REP, spare: undefined },
+    {
+      get: (db, id, key) => db.company.getSalesRepRecord(id, key),
+      save: (db, key) => db.company.saveSalesRepRecord(newParty(key)),
+      delete: (db, id, key) => db.company.deleteSalesRepRecord(id, key),
+    },
+  ),
 ];

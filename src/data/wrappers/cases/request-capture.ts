@@ -1,5 +1,13 @@
-import { type DescMessage, fromBinary, isFieldSet, type Message, toBinary } from "@bufbuild/protobuf";
-import type { Interceptor } from "@connectrpc/connect";
+import {
+  create,
+  type DescMessage,
+  type DescMethod,
+  fromBinary,
+  isFieldSet,
+  type Message,
+  toBinary,
+} from "@bufbuild/protobuf";
+import type { Interceptor, Transport } from "@connectrpc/connect";
 import { wpObjectSchema } from "../../../gen/krel/header_pb.js";
 import { headerOf } from "../../records/record.js";
 import { schemaOf } from "../../records/registry.js";
@@ -36,6 +44,27 @@ export function captureCalls(log: CapturedCall[]): Interceptor {
       return next(req);
     }
     return next({ ...req, message: recording(req.method.input, req.message, record) });
+  };
+}
+
+const pathOf = (method: DescMethod) => `/${method.parent.typeName}/${method.name}`;
+
+/** The same recording around a ready transport, such as a channel that takes no interceptors. */
+export function recordingTransport(inner: Transport, log: CapturedCall[]): Transport {
+  return {
+    unary(method, signal, timeoutMs, header, input, contextValues) {
+      log.push({ path: pathOf(method), request: decoded(method.input, create(method.input, input)) });
+      return inner.unary(method, signal, timeoutMs, header, input, contextValues);
+    },
+    stream(method, signal, timeoutMs, header, input, contextValues) {
+      async function* recorded() {
+        for await (const message of input) {
+          log.push({ path: pathOf(method), request: decoded(method.input, create(method.input, message)) });
+          yield message;
+        }
+      }
+      return inner.stream(method, signal, timeoutMs, header, recorded(), contextValues);
+    },
   };
 }
 

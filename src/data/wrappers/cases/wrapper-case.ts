@@ -5,7 +5,8 @@ import type { HeaderWords } from "../request-header.js";
 
 // One row per wrapper operation, and per variant that sends something different. The request half
 // (path, words, key, fields) holds on any server; the answer half (answer, result) needs a server
-// that answers what the row gives it.
+// that answers what the row gives it. The arguments name records of the test back office's fixtures,
+// and backOffice or refused say what that server's own answer must come to.
 
 export interface WrapperCase {
   name: string;
@@ -22,6 +23,10 @@ export interface WrapperCase {
   answer?: Message;
   /** The operation's result for the answer; the answer itself when omitted. */
   result?: (answer: Message) => unknown;
+  /** Checks the operation's result when the test back office answered. */
+  backOffice?: (result: unknown) => unknown;
+  /** Instead: the test back office refuses the request, failing the operation with this text. */
+  refused?: string;
 }
 
 interface TypedCase<A extends Message> extends Omit<WrapperCase, "answer" | "result"> {
