@@ -8,7 +8,7 @@ import type { BackOfficeControl } from "./control.js";
 /*
  * The control object over HTTP, for tests that run the back office as a process: POST a JSON command,
  * for example {"command":"fail","method":"Auth/Login","code":14,"message":"down","once":true}.
- * Commands: fail, hang, clear, gzip {"on":true}, event {"type":5,"ids":["1001"]}, status.
+ * Commands: fail, hang, clear, gzip {"on":true}, event {"type":5,"ids":["1001"]}, status, calls.
  */
 
 type Command = Record<string, unknown>;
@@ -53,6 +53,8 @@ function run(control: BackOfficeControl, command: Command): object {
       const ids = Array.isArray(command.ids) ? command.ids.map((id) => text(id, "ids")) : [];
       return { reached: control.pushEvent(enumValue<EventType>(EventType, command.type, "type"), ids) };
     }
+    case "calls":
+      return { calls: control.calls };
     case "status":
       return {
         sessionsOpened: control.sessionsOpened,

@@ -33,6 +33,25 @@ const settled = (call: Promise<unknown>, ms: number) =>
   ]);
 
 describe("control", () => {
+  it("keeps a journal of calls with the key sent and the pair asked to attach", async () => {
+    const before = c.office.control.calls.length;
+    await serverKey();
+    const other = await attach(c.clients, {
+      master: "Clinic.sqlite3db",
+      trans: "Clinic.sqlite3db-transactions",
+    });
+    expect(c.office.control.calls.slice(before)).toEqual([
+      { method: "Config/GetServerKey", sessionKey: key },
+      {
+        method: "Auth/CreateSession",
+        sessionKey: "",
+        databases: { master: "Clinic.sqlite3db", transaction: "Clinic.sqlite3db-transactions" },
+      },
+      ...c.office.control.calls.slice(before + 2),
+    ]);
+    expect(other).not.toBe(key);
+  });
+
   it.each([
     ["once", true, "answered"],
     ["until cleared", false, "failed"],

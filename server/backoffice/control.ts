@@ -17,6 +17,7 @@ function methodKey(name: string): string {
 /** What a test may do to the running back office, and what it may read from it. */
 export class BackOfficeControl {
   private readonly failures = new Map<string, Failure>();
+  private readonly journal: CallRecord[] = [];
   private readonly hanging = new Set<string>();
   private readonly released = new AbortController();
   private gzipAnswers = false;
@@ -105,4 +106,21 @@ export class BackOfficeControl {
   release(): void {
     this.released.abort();
   }
+
+  /** Records a call as it starts, for tests that check the order of what the app asked. */
+  noteCall(call: CallRecord): void {
+    this.journal.push(call);
+  }
+
+  /** The calls seen so far, oldest first: method, the session key sent, and the pair asked to attach. */
+  get calls(): readonly CallRecord[] {
+    return this.journal;
+  }
+}
+
+export interface CallRecord {
+  method: string;
+  sessionKey: string;
+  /** CreateSession only: the master and transaction database names asked for. */
+  databases?: { master: string; transaction: string };
 }

@@ -8,7 +8,8 @@ import {
 } from "@connectrpc/connect";
 import { ensureHeader } from "../../src/data/records/record.js";
 import { schemaOf } from "../../src/data/records/registry.js";
-import type { BackOfficeControl } from "./control.js";
+import type { LoginSessionRecord } from "../../src/gen/krel/session_pb.js";
+import type { BackOfficeControl, CallRecord } from "./control.js";
 import { requestKey, SESSION, type SessionStore } from "./sessions.js";
 
 type Request = UnaryRequest | StreamRequest;
@@ -68,9 +69,26 @@ function hold(...signals: AbortSignal[]): Promise<never> {
   });
 }
 
-/** The failures and hangs a test has asked for. */
+function callRecord(req: Request): CallRecord {
+  const record: CallRecord = {
+    method: methodName(req),
+    sessionKey: req.stream ? "" : requestKey(req.message),
+  };
+  if (
+    !req.stream &&
+    req.message.$typeName === "KREL.LoginSessionRecord" &&
+    req.method.name === "CreateSession"
+  ) {
+    const selected = (req.message as LoginSessionRecord).databaseSelected;
+    record.databases = { master: selected?.dbName ?? "", transaction: selected?.transactionName ?? "" };
+  }
+  return record;
+}
+
+/** The failures and hangs a test has asked for, and the journal of calls. */
 export function controlled(control: BackOfficeControl): Interceptor {
   return (next) => async (req) => {
+    control.noteCall(callRecord(req));
     if (control.hangs(methodName(req))) await hold(req.signal, control.releaseSignal);
     const failure = control.failureFor(methodName(req));
     if (failure) throw new ConnectError(failure.message, failure.code);
