@@ -1,9 +1,32 @@
-/** The root view; the application shell replaces its content. */
-export function RootView() {
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useMemo } from "react";
+import { NavigatorProvider } from "../platform/navigator/react/index.js";
+import { DialogHost } from "../widgets/dialogs/dialog-host.js";
+import { HistoryLayersProvider } from "../widgets/dialogs/history-layers.js";
+import { LoadingHost } from "../widgets/loading/loading-host.js";
+import { ApplicationRunner } from "./application-runner.js";
+import type { CompositionRoot } from "./composition-root.js";
+import { navigatorHistoryLayers } from "./history-layers-adapter.js";
+import { createAppTheme } from "./theme/create-app-theme.js";
+
+const theme = createAppTheme();
+
+/** The themed application: the windows, and above them the dialogs and the loading overlay. */
+export function RootView({ root }: { root: CompositionRoot }) {
+  const layers = useMemo(() => navigatorHistoryLayers(root.navigator), [root]);
   return (
-    <main data-testid="root-view">
-      <h1>KREL Mobile</h1>
-      <p>Choose a back-office server to begin.</p>
-    </main>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorProvider navigator={root.navigator}>
+        <HistoryLayersProvider value={layers}>
+          <div data-testid="root-view">
+            <ApplicationRunner root={root} />
+          </div>
+          <DialogHost />
+          <LoadingHost />
+        </HistoryLayersProvider>
+      </NavigatorProvider>
+    </ThemeProvider>
   );
 }

@@ -1,0 +1,116 @@
+import { faEye, faEyeSlash } from "@fortawesome/free-regular-svg-icons";
+import { faRightFromBracket } from "@fortawesome/free-solid-svg-icons";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { DatabaseService } from "../../data/database-service.js";
+import { BlocProvider, useBlocState, useProvided } from "../../platform/bloc-react/index.js";
+import { AppBarTitle } from "../../widgets/app-bar/index.js";
+import { createDecoration } from "../../widgets/decorations/decoration.js";
+import { Icon } from "../../widgets/icon.js";
+import { AppBloc, AppEventConnect } from "../app/index.js";
+import { LoginBloc, LoginEventLoggingIn } from "../login/index.js";
+import { useSavedServers } from "../server-choice/index.js";
+import { LoginFieldsCubit } from "./login-fields-cubit.js";
+import { savedLoginFinder } from "./saved-login-finder.js";
+
+function LoginForm() {
+  const app = useProvided(AppBloc);
+  const login = useProvided(LoginBloc);
+  const fields = useProvided(LoginFieldsCubit);
+  const { title, loginSession } = useBlocState(app);
+  const { userId, password, obscure } = useBlocState(fields);
+
+  const eye = (
+    <IconButton
+      aria-label={obscure ? "Show password" : "Hide password"}
+      edge="end"
+      onClick={() => fields.toggleObscure()}
+    >
+      <Icon icon={obscure ? faEye : faEyeSlash} size={18} />
+    </IconButton>
+  );
+
+  return (
+    <Box data-testid="login-window" sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Choose another server"
+            onClick={() => app.add(new AppEventConnect(title, loginSession))}
+          >
+            <Icon icon={faRightFromBracket} size={20} colour="primary" />
+          </IconButton>
+          <Box sx={{ ml: 1, minWidth: 0 }}>
+            <AppBarTitle title="Login" head={title} section="Authentication" />
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 2 }}>
+        <Stack
+          sx={{
+            width: "100%",
+            maxWidth: 300,
+            height: "100%",
+            maxHeight: 400,
+            justifyContent: "space-between",
+          }}
+        >
+          <Typography variant="labelLarge" component="h1" sx={{ fontSize: 20, textAlign: "center" }}>
+            {title}
+          </Typography>
+          <Stack spacing={2}>
+            <TextField
+              {...createDecoration("User id")}
+              value={userId}
+              onChange={(event) => fields.typeUserId(event.target.value)}
+            />
+            <TextField
+              {...createDecoration("Password", "", eye)}
+              type={obscure ? "password" : "text"}
+              value={password}
+              onChange={(event) => fields.typePassword(event.target.value)}
+            />
+          </Stack>
+          <Box sx={{ textAlign: "center" }}>
+            <Button
+              variant="contained"
+              onClick={() => login.add(new LoginEventLoggingIn(loginSession, userId, password, title))}
+            >
+              Log me in
+            </Button>
+          </Box>
+        </Stack>
+      </Box>
+    </Box>
+  );
+}
+
+/** The login screen, prefilled with the last login saved for the server connected now. */
+export function LoginWindow() {
+  const app = useProvided(AppBloc);
+  const db = useProvided(DatabaseService);
+  const saved = useSavedServers();
+  return (
+    <BlocProvider
+      create={() =>
+        new LoginFieldsCubit({
+          app,
+          savedServers: saved.localStorageBloc,
+          find: savedLoginFinder(db, () => saved.localStorage),
+        })
+      }
+      init={startPrefill}
+    >
+      <LoginForm />
+    </BlocProvider>
+  );
+}
+
+const startPrefill = (fields: LoginFieldsCubit) => fields.start();

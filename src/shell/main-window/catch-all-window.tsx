@@ -1,0 +1,44 @@
+import { faArrowLeft, faRightFromBracket } from "@fortawesome/free-solid-svg-icons";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useProvided } from "../../platform/bloc-react/index.js";
+import { useNavigator } from "../../platform/navigator/react/index.js";
+import { AppBarTitle } from "../../widgets/app-bar/index.js";
+import { Icon } from "../../widgets/icon.js";
+import type { AppState } from "../app/index.js";
+import { LoginBloc, LoginEventLoggingOut } from "../login/index.js";
+
+/** For a status no screen is made for (a stored one, or a database change on its way); logging out is the way on. */
+export function CatchAllWindow({ shown }: { shown: AppState }) {
+  const login = useProvided(LoginBloc);
+  const windows = useNavigator();
+  return (
+    <Box data-testid="catch-all" sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => windows.pop()}>
+            <Icon icon={faArrowLeft} colour="primary" />
+          </IconButton>
+          <Box sx={{ ml: 1, minWidth: 0 }}>
+            <AppBarTitle title={shown.title} head={shown.title} />
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+        <Typography variant="bodyMedium" sx={{ px: 2 }}>
+          This should not happen. It's a catch all, when event to show screen missed! Haha.
+        </Typography>
+        <IconButton
+          aria-label="Log out"
+          onClick={() => login.add(new LoginEventLoggingOut(shown.loginSession, shown.title))}
+        >
+          <Icon icon={faRightFromBracket} size={20} colour="primary" />
+        </IconButton>
+        <Box sx={{ height: 5 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import List from "@mui/material/List";
+import ListItemAvatar from "@mui/material/ListItemAvatar";
+import ListItemButton from "@mui/material/ListItemButton";
+import Typography from "@mui/material/Typography";
+import { useBlocState, useProvided } from "../../platform/bloc-react/index.js";
+import { showAskYesNoDialog } from "../../widgets/dialogs/index.js";
+import { LocalStorageEventDeleteCachedServer, type ServerRecord } from "../saved-servers/index.js";
+import { BarcodeScannerBloc, BarcodeScannerEventBarcodeScanned } from "../scanner/index.js";
+import { useSavedServers } from "./saved-servers-access.js";
+import { useLongPress } from "./use-long-press.js";
+
+function SavedServerEntry({
+  server,
+  onPick,
+  onForget,
+}: {
+  server: ServerRecord;
+  onPick: (server: ServerRecord) => void;
+  onForget: (server: ServerRecord) => void;
+}) {
+  const press = useLongPress(
+    () => onPick(server),
+    () => onForget(server),
+  );
+  return (
+    <ListItemButton {...press}>
+      <ListItemAvatar>
+        <Avatar>{[...server.title][0] ?? ""}</Avatar>
+      </ListItemAvatar>
+      <Typography variant="labelLarge">{server.title}</Typography>
+    </ListItemButton>
+  );
+}
+
+/** The saved servers: a tap connects as the server's code would; a long press offers to forget it. */
+export function SavedServerDrawer() {
+  const scanner = useProvided(BarcodeScannerBloc);
+  const holder = useSavedServers().localStorageBloc;
+  const { servers } = useBlocState(holder);
+
+  // A saved server's text form is itself a server code.
+  const pick = (server: ServerRecord) =>
+    scanner.add(new BarcodeScannerEventBarcodeScanned(server.toString()));
+  const forget = async ({ title }: ServerRecord) => {
+    if (await showAskYesNoDialog("Are you sure?", `Deleting ${title}`)) {
+      holder.add(new LocalStorageEventDeleteCachedServer(title));
+    }
+  };
+
+  return (
+    <Box data-testid="saved-servers" sx={{ width: 280 }} role="presentation">
+      <Box sx={{ px: 2, py: 3, borderBottom: 1, borderColor: "divider" }}>
+        <Typography variant="titleLarge">Select Server</Typography>
+      </Box>
+      <List>
+        {[...servers.values()].map((server) => (
+          <SavedServerEntry key={server.title} server={server} onPick={pick} onForget={forget} />
+        ))}
+      </List>
+    </Box>
+  );
+}
