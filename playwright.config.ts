@@ -17,11 +17,14 @@ function freePort(): Promise<number> {
 process.env.E2E_PORT ??= String(await freePort());
 process.env.E2E_BACKOFFICE_PORT ??= String(await freePort());
 process.env.E2E_CONTROL_PORT ??= String(await freePort());
+// Allowed by the bridge, with nothing listening: the road of a server that cannot be reached.
+process.env.E2E_DEAD_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
 const serverArgs = [
   `--port ${port}`,
   `--backoffice-port ${process.env.E2E_BACKOFFICE_PORT}`,
   `--control-port ${process.env.E2E_CONTROL_PORT}`,
+  `--dead-port ${process.env.E2E_DEAD_PORT}`,
 ].join(" ");
 const executablePath = findChromium();
 if (!executablePath) {

@@ -11,6 +11,7 @@ const { values } = parseArgs({
     port: { type: "string" },
     "backoffice-port": { type: "string" },
     "control-port": { type: "string" },
+    "dead-port": { type: "string" },
     dist: { type: "string", default: "dist-e2e" },
   },
 });
@@ -25,7 +26,7 @@ const backOffice = await startBackOffice({
 });
 await startControlEndpoint(backOffice.control, port("control-port", values["control-port"]));
 const bridge = await startBridgeServer({
-  allow: [`127.0.0.1:${backOffice.port}`],
+  allow: [`127.0.0.1:${backOffice.port}`, `127.0.0.1:${port("dead-port", values["dead-port"])}`],
   port: port("port", values.port),
   host: "127.0.0.1",
   dist: values.dist ?? "dist-e2e",

@@ -9,6 +9,7 @@ export function e2ePorts() {
     app: read("E2E_PORT"),
     backOffice: read("E2E_BACKOFFICE_PORT"),
     control: read("E2E_CONTROL_PORT"),
+    dead: read("E2E_DEAD_PORT"),
   };
 }
 
