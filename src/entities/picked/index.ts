@@ -1,0 +1,9 @@
+export { EntityTrackingState, EntityTrackkingCubit } from "./entity-tracking-cubit.js";
+export { GetEntityBloc, type SessionKeySource } from "./get-entity-bloc.js";
+export {
+  GetEntityEvent,
+  GetEntityEventClearEntity,
+  GetEntityEventGetEntity,
+  GetEntityEventSetEntity,
+} from "./get-entity-events.js";
+export { GetEntityState, GetEntityStateStatus } from "./get-entity-state.js";
