@@ -12,6 +12,9 @@ export default mergeConfig(
         input: {
           main: resolve(import.meta.dirname, "index.html"),
           "bridge-check": resolve(import.meta.dirname, "tests/e2e/pages/bridge-check.html"),
+          "history-check": resolve(import.meta.dirname, "tests/e2e/pages/history-check.html"),
+          "grid-check": resolve(import.meta.dirname, "tests/e2e/pages/grid-check.html"),
+          "grid-bench": resolve(import.meta.dirname, "tests/e2e/pages/grid-bench.html"),
         },
       },
     },

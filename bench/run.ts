@@ -13,6 +13,7 @@ import { LoginSessionRecordSchema } from "../src/gen/krel/session_pb.js";
 import { sha256Hex } from "../src/shell/login/password-digest.js";
 import { bundleReport } from "./bundle-size.js";
 import { startChildServer } from "./child-server.js";
+import { runGridBench } from "./grid-bench.js";
 import { now, row, summarise, type Timing } from "./stats.js";
 
 // Back office and bridge each run in a process of their own; this one only makes the calls.
@@ -120,6 +121,7 @@ console.log("\nBridge against direct h2c (goals: small calls within 1.5x, the 30
 for (const line of lines) console.log(`  ${line}`);
 console.log(`\nBridge resident memory: ${memory.join(", ")}`);
 console.log(await bundleReport());
+console.log(await runGridBench());
 
 await bridge.stop();
 await backOffice.stop();
