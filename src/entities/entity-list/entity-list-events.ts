@@ -1,0 +1,71 @@
+import type { SessionKey } from "../../data/session-key.js";
+import type { Equatable } from "../../platform/bloc/index.js";
+
+export abstract class EntityListEventBase implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+export class EntityListEventInitial extends EntityListEventBase {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class EntityListEventSearch extends EntityListEventBase {
+  /** `searchTerm` is the text as typed. */
+  constructor(
+    readonly searchTerm: string,
+    readonly sessionKey: SessionKey,
+    readonly ops: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.searchTerm, this.sessionKey, this.ops];
+  }
+}
+
+export class EntityListEventSearchNextPage extends EntityListEventBase {
+  constructor(
+    readonly searchTerm: string,
+    readonly sessionKey: SessionKey,
+    readonly ops: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.searchTerm, this.sessionKey, this.ops];
+  }
+}
+
+export class EntityListEventRedoSearch extends EntityListEventBase {
+  constructor(readonly sessionKey: SessionKey) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.sessionKey];
+  }
+}
+
+export class EntityListEventRefreshController extends EntityListEventBase {
+  constructor(readonly searchTerm: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.searchTerm];
+  }
+}
+
+/** How `EntityListWindow` makes the events of the list holder it drives. */
+export interface EntityListEventFactory<E> {
+  eventSearch(ops: string, searchTerm: string, sessionKey: SessionKey): E;
+  eventSearchNextPage(ops: string, searchTerm: string, sessionKey: SessionKey): E;
+  eventRefreshController(searchTerm: string): E;
+}
+
+export const EntityListEvent: EntityListEventFactory<EntityListEventBase> = {
+  eventSearch: (ops, searchTerm, sessionKey) => new EntityListEventSearch(searchTerm, sessionKey, ops),
+  eventSearchNextPage: (ops, searchTerm, sessionKey) =>
+    new EntityListEventSearchNextPage(searchTerm, sessionKey, ops),
+  eventRefreshController: (searchTerm) => new EntityListEventRefreshController(searchTerm),
+};

@@ -1,0 +1,17 @@
+export { type AddAnswer, showAddEntityDialog } from "./add-entity-dialog.js";
+export { countText } from "./count-text.js";
+export { ENTITY_PAGE_SIZE, EntityListBloc, type SearchSource } from "./entity-list-bloc.js";
+export {
+  EntityListEvent,
+  EntityListEventBase,
+  type EntityListEventFactory,
+  EntityListEventInitial,
+  EntityListEventRedoSearch,
+  EntityListEventRefreshController,
+  EntityListEventSearch,
+  EntityListEventSearchNextPage,
+} from "./entity-list-events.js";
+export { EntityListState, type EntityListStateBase, EntityListStateStatus } from "./entity-list-state.js";
+export { type EntityListHolder, EntityListWindow, type EntityListWindowProps } from "./entity-list-window.js";
+export { buildSearchTerm } from "./search-term.js";
+export { SearchTurns } from "./search-turns.js";

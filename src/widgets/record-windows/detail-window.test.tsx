@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { initEntity } from "../../data/extensions/builders.js";
+import { EntityTrackkingCubit } from "../../entities/picked/index.js";
+import { Cubit } from "../../platform/bloc/index.js";
+import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
+import { DetailWindow } from "./detail-window.js";
+import { mountWindow } from "./test-frame.js";
+
+afterEach(cleanup);
+
+class TabHolder extends Cubit<number> {
+  constructor(
+    readonly tab: string,
+    private readonly log: string[],
+  ) {
+    super(0);
+    log.push(`create ${tab}`);
+  }
+  override close(): void {
+    this.log.push(`close ${this.tab}`);
+    super.close();
+  }
+}
+
+/** A tab with a holder of its own; the info tab can track a saved record. */
+function Tab({ tab, id, log }: { tab: string; id: string; log: string[] }) {
+  return (
+    <BlocProvider create={() => new TabHolder(tab, log)}>
+      <TabBody tab={tab} id={id} log={log} />
+    </BlocProvider>
+  );
+}
+
+function TabBody({ tab, id, log }: { tab: string; id: string; log: string[] }) {
+  const tracking = useProvided(EntityTrackkingCubit);
+  useEffect(() => {
+    log.push(`mount ${tab}`);
+  }, [log, tab]);
+  return (
+    <div>
+      <p>{`${tab} of "${id}"`}</p>
+      <button type="button" onClick={() => tracking.set(initEntity("42", { name: "Panadol" }))}>
+        save
+      </button>
+    </div>
+  );
+}
+
+async function openWindow(entityId: string) {
+  const log: string[] = [];
+  const built: string[] = [];
+  const frame = await mountWindow(() => (
+    <DetailWindow
+      entityId={entityId}
+      entityName="Panadol"
+      title="Stock"
+      titleSize={14}
+      titles={() => ["Information", "Items"]}
+      destinations={() => [
+        { label: "Info", icon: null },
+        { label: "Items", icon: null },
+      ]}
+      pages={(id) => {
+        built.push(id);
+        return [
+          <Tab key="info" tab="info" id={id} log={log} />,
+          <Tab key="items" tab="items" id={id} log={log} />,
+        ];
+      }}
+    />
+  ));
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { ...frame, log, built, settle };
+}
+
+describe("DetailWindow", () => {
+  it("builds only the shown tab and closes its holders when another is chosen", async () => {
+    const w = await openWindow("7");
+    expect(w.log).toEqual(["create info", "mount info"]);
+    fireEvent.click(screen.getByRole("button", { name: "Items" }));
+    await w.settle();
+    expect(w.log).toEqual(["create info", "mount info", "create items", "mount items", "close info"]);
+    expect(screen.queryByText('info of "7"')).toBeNull();
+    expect(screen.getByText('items of "7"')).toBeTruthy();
+    expect(w.title.state).toMatchObject({ title: "Stock", section: "Items" });
+  });
+
+  it("adopts the first id its info tab tracks, without rebuilding that tab", async () => {
+    const w = await openWindow("");
+    expect(screen.getByText('info of ""')).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    expect(screen.getByText('info of "42"')).toBeTruthy();
+    expect(w.log.filter((line) => line === "mount info")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "Items" }));
+    expect(screen.getByText('items of "42"')).toBeTruthy();
+    expect(w.built.at(-1)).toBe("42");
+  });
+
+  it("closes with the tracked record, and not while closing is refused", async () => {
+    const w = await openWindow("");
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    act(() => w.canDismiss.cannotDismiss());
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(w.navigator.windows).toHaveLength(1);
+    act(() => w.canDismiss.canDismiss());
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    const closedWith = (await w.closed) as { id: string };
+    expect(closedWith.id).toBe("42");
+  });
+});

@@ -1,0 +1,122 @@
+import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
+import AppBar from "@mui/material/AppBar";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import IconButton from "@mui/material/IconButton";
+import Stack from "@mui/material/Stack";
+import Toolbar from "@mui/material/Toolbar";
+import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { EntityTrackingState, EntityTrackkingCubit } from "../../entities/picked/index.js";
+import { BlocProvider, useBlocState, useProvided } from "../../platform/bloc-react/index.js";
+import { useWindowBackAction } from "../../platform/navigator/react/index.js";
+import { AppBloc } from "../../shell/app/index.js";
+import {
+  AppBarCanDismissCubit,
+  AppBarTitle,
+  AppBarTitleChanged,
+  AppBarTitleCubit,
+} from "../app-bar/index.js";
+import { BottomSheetCubit, BottomSheetSlot } from "../dialogs/index.js";
+import { Icon } from "../icon.js";
+import { useShownEntityId } from "./shown-entity-id.js";
+import { useCloseWindow } from "./window-place.js";
+
+export interface NavigationDestination {
+  readonly label: string;
+  readonly icon: ReactNode;
+}
+
+export interface DetailWindowProps {
+  /** "" for a new record. */
+  entityId: string;
+  entityName: string;
+  destinations: () => readonly NavigationDestination[];
+  /** Built from these arguments only: a new record's tabs get its id once it has one. */
+  pages: (entityId: string, entityName: string) => readonly ReactNode[];
+  titles: () => readonly string[];
+  titleSize: number;
+  title: string;
+}
+
+/** The tabbed window of one record; it closes with the record its info tab last tracked. */
+export function DetailWindow(props: DetailWindowProps) {
+  return (
+    <BlocProvider create={() => new BottomSheetCubit()}>
+      <BlocProvider create={() => new EntityTrackkingCubit(EntityTrackingState.untracked())}>
+        <DetailWindowBody {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function DetailWindowBody({
+  entityId,
+  entityName,
+  destinations,
+  pages,
+  titles,
+  titleSize,
+  title,
+}: DetailWindowProps) {
+  const bottomSheet = useProvided(BottomSheetCubit);
+  const tracking = useProvided(EntityTrackkingCubit);
+  const titleCubit = useProvided(AppBarTitleCubit);
+  const canDismiss = useProvided(AppBarCanDismissCubit);
+  const app = useProvided(AppBloc);
+  const close = useCloseWindow();
+  const [index, setIndex] = useState(0);
+  const shownId = useShownEntityId(entityId, tracking);
+
+  const initialTitle = titles()[0] ?? "";
+  useEffect(() => titleCubit.changeTitle(title, initialTitle), [titleCubit, title, initialTitle]);
+  useWindowBackAction(
+    () => tracking.state.entity,
+    () => canDismiss.state.canDismiss,
+  );
+
+  const { canDismiss: mayClose } = useBlocState(canDismiss);
+  const titleState = useBlocState(titleCubit);
+  const changed = titleState instanceof AppBarTitleChanged ? titleState : undefined;
+  const { title: head } = useBlocState(app);
+
+  const choose = (chosen: number) => {
+    bottomSheet.clear();
+    setIndex(chosen);
+    titleCubit.changeTitle(title, titles()[chosen] ?? "");
+  };
+
+  return (
+    <Stack sx={{ height: "100%" }}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar variant="dense">
+          <IconButton
+            aria-label="Back"
+            aria-disabled={!mayClose}
+            onClick={() => {
+              if (canDismiss.state.canDismiss) close(tracking.state.entity);
+            }}
+          >
+            <Icon icon={faArrowLeft} colour={mayClose ? "primary" : "disabled"} />
+          </IconButton>
+          <AppBarTitle
+            title={entityName}
+            head={head}
+            section={changed?.section ?? ""}
+            detail={changed?.title ?? ""}
+            fontSize={titleSize}
+          />
+        </Toolbar>
+      </AppBar>
+      <Stack sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {/* Keyed by tab, so a tab's holders go with it and a return reads its data again. */}
+        <Fragment key={index}>{pages(shownId, entityName)[index]}</Fragment>
+      </Stack>
+      <BottomNavigation showLabels value={index} onChange={(_event, chosen: number) => choose(chosen)}>
+        {destinations().map((destination) => (
+          <BottomNavigationAction key={destination.label} label={destination.label} icon={destination.icon} />
+        ))}
+      </BottomNavigation>
+      <BottomSheetSlot bottomSheet={bottomSheet} />
+    </Stack>
+  );
+}

@@ -1,0 +1,8 @@
+export { idsToReload } from "./change-events.js";
+export { DetailWindow, type DetailWindowProps, type NavigationDestination } from "./detail-window.js";
+export { InfoView, type InfoViewKind, type InfoViewProps } from "./info-view.js";
+export { InfoWindow, type InfoWindowProps } from "./info-window.js";
+export type { ListMixin, ListViewContext } from "./list-mixin.js";
+export { ListViewWindow, type ListViewWindowProps } from "./list-view-window.js";
+export type { FormKey, InfoWindowContext, StateMixin } from "./state-mixin.js";
+export { useCloseWindow, type WindowPlace, WindowPlaceProvider } from "./window-place.js";
