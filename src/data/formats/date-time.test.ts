@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { TimestampSchema } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
 import { DateTime, toTimestamp } from "./date-time.js";
+import { dateParts } from "./testing/date-parts.js";
 
 const ts = (seconds: bigint, nanos: number) => create(TimestampSchema, { seconds, nanos });
 
@@ -41,16 +42,7 @@ describe("DateTime and Timestamp", () => {
 
   it("reads UTC parts of a value before 1970", () => {
     const dt = new DateTime(-1n, true);
-    expect([
-      dt.year,
-      dt.month,
-      dt.day,
-      dt.hour,
-      dt.minute,
-      dt.second,
-      dt.millisecond,
-      dt.microsecond,
-    ]).toEqual([1969, 12, 31, 23, 59, 59, 999, 999]);
+    expect(dateParts(dt)).toEqual([1969, 12, 31, 23, 59, 59, 999, 999]);
   });
 
   it("keeps the instant when switching zones", () => {
@@ -62,16 +54,7 @@ describe("DateTime and Timestamp", () => {
   it("builds local values with every part, years below 100 included", () => {
     const dt = DateTime.local(2024, 3, 5, 6, 7, 8, 9, 10);
     expect(dt.isUtc).toBe(false);
-    expect([
-      dt.year,
-      dt.month,
-      dt.day,
-      dt.hour,
-      dt.minute,
-      dt.second,
-      dt.millisecond,
-      dt.microsecond,
-    ]).toEqual([2024, 3, 5, 6, 7, 8, 9, 10]);
+    expect(dateParts(dt)).toEqual([2024, 3, 5, 6, 7, 8, 9, 10]);
     expect(DateTime.local(50, 1, 1).year).toBe(50);
   });
 

@@ -1,18 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "./date-time.js";
 import { beginOfDay, endOfDay } from "./day-bounds.js";
+import { dateParts } from "./testing/date-parts.js";
 
-const parts = (dt: DateTime) => [
-  dt.isUtc,
-  dt.year,
-  dt.month,
-  dt.day,
-  dt.hour,
-  dt.minute,
-  dt.second,
-  dt.millisecond,
-  dt.microsecond,
-];
+const parts = (dt: DateTime) => [dt.isUtc, ...dateParts(dt)];
 
 describe("day bounds", () => {
   // The local cases only bite east of UTC; the zone is set for the whole run.

@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../data/formats/date-time.js";
+import { dateParts } from "../../data/formats/testing/date-parts.js";
 import { type DatePattern, readShownDate, reportedDate, showDate } from "./date-text.js";
 
-const parts = (dt: DateTime) => [
-  dt.year,
-  dt.month,
-  dt.day,
-  dt.hour,
-  dt.minute,
-  dt.second,
-  dt.millisecond,
-  dt.microsecond,
-];
+const parts = dateParts;
 
 describe("reportedDate", () => {
   const chosen = DateTime.local(2024, 3, 5, 14, 30, 15, 250, 7);

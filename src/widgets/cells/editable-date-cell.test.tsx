@@ -4,22 +4,14 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createAppTheme } from "../../app/theme/create-app-theme.js";
 import { DateTime } from "../../data/formats/date-time.js";
+import { dateParts } from "../../data/formats/testing/date-parts.js";
 import { DialogHost } from "../dialogs/dialog-host.js";
 import type { DayBounds } from "./date-text.js";
 import { EditableDateCell } from "./editable-date-cell.js";
 
 afterEach(cleanup);
 
-const parts = (dt: DateTime) => [
-  dt.year,
-  dt.month,
-  dt.day,
-  dt.hour,
-  dt.minute,
-  dt.second,
-  dt.millisecond,
-  dt.microsecond,
-];
+const parts = dateParts;
 
 function dateCell(bounds: DayBounds) {
   const onCommit = vi.fn<(date: DateTime) => void>();
