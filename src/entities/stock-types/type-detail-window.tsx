@@ -1,0 +1,100 @@
+import { faBoxesStacked, faCircleInfo } from "@fortawesome/free-solid-svg-icons";
+import { type ReactNode, useState } from "react";
+import { DatabaseService } from "../../data/database-service.js";
+import { initEntity } from "../../data/extensions/builders.js";
+import { read } from "../../data/records/record.js";
+import type { SessionKey } from "../../data/session-key.js";
+import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
+import { AppBloc } from "../../shell/app/index.js";
+import { Icon } from "../../widgets/icon.js";
+import { DetailWindow, InfoWindow, ListViewWindow } from "../../widgets/record-windows/index.js";
+import { EntityTrackkingCubit } from "../picked/index.js";
+import { TypeInfoBloc, TypeInfoEventInit, TypeInfoStateWithData } from "./type-info-bloc.js";
+import { TypeInfoChecker } from "./type-info-checker.js";
+import { TypeItemsBloc, TypeItemsEventInit } from "./type-items-bloc.js";
+import { TypeItemsChecker } from "./type-items-checker.js";
+
+const tabIcon = (icon: typeof faCircleInfo) => <Icon icon={icon} size={22} colour="primary" />;
+
+/** The window of one type: its code and name, and the stock items of that type. */
+export function createTypeDetailWindow(id: string, name: string, parentId: string): ReactNode {
+  return <TypeDetailWindow id={id} name={name} parentId={parentId} />;
+}
+
+function TypeDetailWindow({ id, name, parentId }: { id: string; name: string; parentId: string }) {
+  const app = useProvided(AppBloc);
+  return (
+    <DetailWindow
+      entityId={id}
+      entityName={name}
+      title="Stock Types"
+      titleSize={14}
+      titles={() => ["Info", "Items"]}
+      destinations={() => [
+        { label: "Info", icon: tabIcon(faCircleInfo) },
+        { label: "Items", icon: tabIcon(faBoxesStacked) },
+      ]}
+      pages={(shownId, shownName) => [
+        createTypeInfoWindow(shownId, shownName, parentId, app.state.sessionKey),
+        createTypeItemsView(shownId, app.state.sessionKey),
+      ]}
+    />
+  );
+}
+
+export function createTypeInfoWindow(
+  id: string,
+  name: string,
+  parentId: string,
+  sessionKey: SessionKey,
+): ReactNode {
+  return <TypeInfoTab key="info" id={id} name={name} parentId={parentId} sessionKey={sessionKey} />;
+}
+
+interface TypeInfoTabProps {
+  id: string;
+  name: string;
+  parentId: string;
+  sessionKey: SessionKey;
+}
+
+function TypeInfoTab(props: TypeInfoTabProps) {
+  const db = useProvided(DatabaseService);
+  return (
+    <BlocProvider create={() => new TypeInfoBloc(db)} init={(bloc) => bloc.add(new TypeInfoEventInit())}>
+      <TypeInfoBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function TypeInfoBody({ id, name, parentId, sessionKey }: TypeInfoTabProps) {
+  const bloc = useProvided(TypeInfoBloc);
+  const tracking = useProvided(EntityTrackkingCubit);
+  const [checker] = useState(() => new TypeInfoChecker(parentId));
+  useBlocListener(bloc, (state) => {
+    if (state instanceof TypeInfoStateWithData) tracking.set(initEntity(read(state.data, "base").id));
+  });
+  return (
+    <InfoWindow
+      holderType={TypeInfoBloc}
+      entityId={id}
+      entityName={name}
+      sessionKey={sessionKey}
+      checker={checker}
+    />
+  );
+}
+
+export function createTypeItemsView(id: string, sessionKey: SessionKey): ReactNode {
+  return <TypeItemsTab key="items" id={id} sessionKey={sessionKey} />;
+}
+
+function TypeItemsTab({ id, sessionKey }: { id: string; sessionKey: SessionKey }) {
+  const db = useProvided(DatabaseService);
+  const [checker] = useState(() => new TypeItemsChecker());
+  return (
+    <BlocProvider create={() => new TypeItemsBloc(db)} init={(bloc) => bloc.add(new TypeItemsEventInit())}>
+      <ListViewWindow holderType={TypeItemsBloc} entityId={id} sessionKey={sessionKey} checker={checker} />
+    </BlocProvider>
+  );
+}

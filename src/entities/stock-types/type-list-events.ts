@@ -1,0 +1,68 @@
+import type { SessionKey } from "../../data/session-key.js";
+import type { Equatable } from "../../platform/bloc/index.js";
+import type { EntityListEventFactory } from "../entity-list/index.js";
+
+export abstract class TypeListEventBase implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+export class TypeListEventInitial extends TypeListEventBase {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class TypeListEventSearch extends TypeListEventBase {
+  /** `searchTerm` is the text as typed. */
+  constructor(
+    readonly searchTerm: string,
+    readonly sessionKey: SessionKey,
+    readonly parentId: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.searchTerm, this.sessionKey, this.parentId];
+  }
+}
+
+export class TypeListEventSearchNextPage extends TypeListEventBase {
+  constructor(
+    readonly searchTerm: string,
+    readonly sessionKey: SessionKey,
+    readonly parentId: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.searchTerm, this.sessionKey, this.parentId];
+  }
+}
+
+/** After a delete: the last search again, as typed, with the key of the login session now. */
+export class TypeListEventRedoSearch extends TypeListEventBase {
+  constructor(readonly sessionKey: SessionKey) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.sessionKey];
+  }
+}
+
+export class TypeListEventRefreshController extends TypeListEventBase {
+  constructor(readonly searchTerm: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.searchTerm];
+  }
+}
+
+/** The list window's command word is the parent id here. */
+export const TypeListEvent: EntityListEventFactory<TypeListEventBase> = {
+  eventSearch: (parentId, searchTerm, sessionKey) =>
+    new TypeListEventSearch(searchTerm, sessionKey, parentId),
+  eventSearchNextPage: (parentId, searchTerm, sessionKey) =>
+    new TypeListEventSearchNextPage(searchTerm, sessionKey, parentId),
+  eventRefreshController: (searchTerm) => new TypeListEventRefreshController(searchTerm),
+};

@@ -1,0 +1,66 @@
+import { ConnectError } from "@connectrpc/connect";
+import { grpcErrorText } from "../../data/channel/grpc-error-text.js";
+import { DatabaseService } from "../../data/database-service.js";
+import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
+import { useNavigator } from "../../platform/navigator/react/index.js";
+import { AppBloc } from "../../shell/app/index.js";
+import { showAskYesNoDialog, showErrorDialog } from "../../widgets/dialogs/index.js";
+import { EntityListWindow } from "../entity-list/index.js";
+import { createTypeDetailWindow } from "./type-detail-window.js";
+import { TypeListBloc } from "./type-list-bloc.js";
+import { TypeListEvent, TypeListEventInitial, TypeListEventRedoSearch } from "./type-list-events.js";
+
+export interface TypeListViewProps {
+  /** The type group the listed types belong to. */
+  parentId: string;
+  title?: string;
+  isSelecting?: boolean;
+}
+
+/** The searchable list of the types under one group; opens, adds and deletes types. */
+export function TypeListView(props: TypeListViewProps) {
+  const db = useProvided(DatabaseService);
+  const app = useProvided(AppBloc);
+  return (
+    <BlocProvider
+      create={() => new TypeListBloc(db, app.state.sessionKey)}
+      init={(list) => list.add(new TypeListEventInitial())}
+    >
+      <TypeList {...props} />
+    </BlocProvider>
+  );
+}
+
+function TypeList({ parentId, title = "Stock Types", isSelecting = false }: TypeListViewProps) {
+  const list = useProvided(TypeListBloc);
+  const db = useProvided(DatabaseService);
+  const app = useProvided(AppBloc);
+  const navigator = useNavigator();
+
+  const open = (id: string, name: string) => navigator.push(() => createTypeDetailWindow(id, name, parentId));
+  const onDelete = async (id: string, name: string | undefined) => {
+    if (!(await showAskYesNoDialog(`Are you sure to delete ${name}?`, "Deleting record"))) return;
+    if (list.isClosed) return;
+    try {
+      await db.config.deleteTypeRecord(id, app.state.sessionKey);
+    } catch (error) {
+      await showErrorDialog(error instanceof ConnectError ? grpcErrorText(error) : String(error));
+      return;
+    }
+    if (!list.isClosed) list.add(new TypeListEventRedoSearch(app.state.sessionKey));
+  };
+  return (
+    <EntityListWindow
+      bloc={list}
+      title={title}
+      eventFactory={() => TypeListEvent}
+      ops={parentId}
+      isSelecting={isSelecting}
+      onSelect={(id, name) => {
+        if (!list.isClosed) void open(id, name ?? "");
+      }}
+      onDelete={(id, name) => void onDelete(id, name)}
+      onNewItem={(_id, name) => open("", name)}
+    />
+  );
+}

@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { type ConnectRouter, createRouterTransport } from "@connectrpc/connect";
+import { ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAppTheme } from "../../app/theme/create-app-theme.js";
+import { DatabaseService } from "../../data/database-service.js";
+import { initLexicon } from "../../data/extensions/builders.js";
+import { noFiles } from "../../data/wrappers/cases/in-memory-server.js";
+import { type TypeRecord, TypeRecordSchema } from "../../gen/krel/header_pb.js";
+import { Config, SQL, Stock } from "../../gen/krel/services_pb.js";
+import { ProvideValue } from "../../platform/bloc-react/index.js";
+import { FakeEnvironment } from "../../platform/navigator/fake-environment.js";
+import { NavigatorHost, NavigatorProvider } from "../../platform/navigator/react/index.js";
+import { WindowNavigator } from "../../platform/navigator/window-navigator.js";
+import { PersistedStore } from "../../platform/persisted/index.js";
+import { AppBloc } from "../../shell/app/index.js";
+import { AppBarCanDismissCubit, AppBarTitleCubit } from "../../widgets/app-bar/index.js";
+import { DialogHost } from "../../widgets/dialogs/index.js";
+import { eventFeed } from "../../widgets/record-windows/test-frame.js";
+import { createTypeDetailWindow } from "./type-detail-window.js";
+import { TypeListView } from "./type-list-view.js";
+
+beforeEach(() => {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** A back office holding type "5" (Tablets), which hands id "77" to the first type it creates. */
+function backOffice() {
+  const saved: TypeRecord[] = [];
+  const asked: string[] = [];
+  const stored = (id: string, name: string) =>
+    create(TypeRecordSchema, {
+      base: initLexicon({ id, name, code: "TAB", parentId: "20", sessionKey: "k" }),
+    });
+  const routes = (router: ConnectRouter) => {
+    router.service(Config, {
+      getTypeRecord: (request) => {
+        asked.push(`get ${request.base?.id}`);
+        return request.base?.id === "77" ? stored("77", "Syrups") : stored("5", "Tablets");
+      },
+      setTypeRecord: (request) => {
+        saved.push(request);
+        const base = request.base ?? initLexicon();
+        return create(TypeRecordSchema, { base: { ...base, id: base.id || "77" } });
+      },
+    });
+    router.service(SQL, { getRowByKey: () => ({ list: [] }) });
+    router.service(Stock, {
+      getStockByType: (request) => {
+        asked.push(`items ${request.base?.id}`);
+        return {};
+      },
+    });
+  };
+  const db = new DatabaseService({
+    transportFactory: () => createRouterTransport(routes),
+    fileStore: noFiles,
+  });
+  db.connect("backoffice", 7000);
+  return { db, saved, asked };
+}
+
+/** The app's root holders above the navigator, so windows the view pushes reach them too. */
+async function open(content: () => ReactNode) {
+  const server = backOffice();
+  const app = new AppBloc(await PersistedStore.open(undefined));
+  app.replaceServerEvents(eventFeed().hub);
+  const navigator = new WindowNavigator<ReactNode>(new FakeEnvironment());
+  render(
+    <ThemeProvider theme={createAppTheme()}>
+      <NavigatorProvider navigator={navigator}>
+        <ProvideValue value={app}>
+          <ProvideValue value={new AppBarTitleCubit()}>
+            <ProvideValue value={new AppBarCanDismissCubit()}>
+              <ProvideValue value={server.db}>
+                <NavigatorHost>{null}</NavigatorHost>
+                <DialogHost />
+              </ProvideValue>
+            </ProvideValue>
+          </ProvideValue>
+        </ProvideValue>
+      </NavigatorProvider>
+    </ThemeProvider>,
+  );
+  act(() => void navigator.push(content));
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await settle();
+  return { ...server, settle };
+}
+
+const nameField = () => screen.getByLabelText("Name") as HTMLInputElement;
+
+describe("type window", () => {
+  it("refuses a blank name, then saves the edited type under the list's parent with its key", async () => {
+    const w = await open(() => createTypeDetailWindow("5", "Tablets", "20"));
+    expect(nameField().value).toBe("Tablets");
+    fireEvent.change(nameField(), { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await w.settle();
+    expect(screen.getByText("Name should not be blank")).toBeTruthy();
+    expect(screen.getByText("Please fill in required data")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect(w.saved).toHaveLength(0);
+
+    fireEvent.change(nameField(), { target: { value: "Caplets" } });
+    fireEvent.change(screen.getByLabelText("Code"), { target: { value: "CAP" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await w.settle();
+    expect(w.saved).toHaveLength(1);
+    expect(w.saved[0]?.base).toMatchObject({
+      id: "5",
+      parentId: "20",
+      code: "CAP",
+      name: "Caplets",
+      base: { sessionKey: "k" },
+    });
+  });
+
+  it("creates a type through + once; switching tabs and back loads it instead", async () => {
+    const w = await open(() => <TypeListView parentId="20" />);
+    fireEvent.click(screen.getByRole("button", { name: "add Stock Types" }));
+    await w.settle();
+    fireEvent.change(nameField(), { target: { value: "Syrups" } });
+    fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+    await w.settle();
+    expect(w.saved.map((record) => [record.base?.name, record.base?.parentId])).toEqual([["Syrups", "20"]]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Items" }));
+    await w.settle();
+    fireEvent.click(screen.getByRole("button", { name: "Info" }));
+    await w.settle();
+    expect(w.saved).toHaveLength(1);
+    expect(w.asked).toEqual(["items 77", "get 77"]);
+    expect(nameField().value).toBe("Syrups");
+  });
+});

@@ -1,0 +1,123 @@
+import type { Locator, Page } from "@playwright/test";
+import { startedSessionKey } from "./support/app-storage.js";
+import type { FakeCamera } from "./support/fake-camera.js";
+import { journal } from "./support/journal.js";
+import { control } from "./support/ports.js";
+import { dialogTitled, dismissError, logIn, scanToLogin, screen } from "./support/shell-steps.js";
+import { expect, phoneOnly, test } from "./support/shell-test.js";
+
+/** Logs in as admin on the test page and opens the stock types list over it. */
+async function openTypeList(page: Page, camera: FakeCamera): Promise<{ list: Locator; key: string }> {
+  await page.goto("/tests/e2e/pages/types-check.html");
+  await expect(screen(page, "server-choice")).toBeVisible();
+  await scanToLogin(page, camera);
+  await logIn(page, "admin", "admin123");
+  await expect(screen(page, "main-view")).toBeVisible();
+  const key = await startedSessionKey(page);
+  await page.getByRole("button", { name: "Open stock types" }).click();
+  const list = screen(page, "stock-types");
+  await expect(list).toBeVisible();
+  return { list, key };
+}
+
+/** This session's calls of one method. */
+const callsOf = async (method: string, key: string) =>
+  (await journal()).filter((seen) => seen.method === method && seen.sessionKey === key).length;
+
+const countOf = (list: Locator) => list.getByText(/^\d+(\+\+|\.) items$/);
+const searchBox = (list: Locator) => list.getByLabel("search Stock Types");
+const row = (list: Locator, name: string) => list.locator("[data-index]").filter({ hasText: name });
+const nameField = (page: Page) => page.getByLabel("Name", { exact: true });
+const save = (page: Page) => page.getByRole("button", { name: "Save" });
+const back = (page: Page) => page.getByRole("button", { name: "Back" });
+
+test("the stock types list searches, edits, creates once, deletes and follows the server", async ({
+  page,
+  camera,
+}, info) => {
+  phoneOnly(info);
+  const { list, key } = await openTypeList(page, camera);
+  await expect(countOf(list)).toHaveText("6. items");
+  await expect(row(list, "Medicine")).toBeVisible();
+
+  // Each keystroke searches; the list is one page, so its end asks for nothing more.
+  await searchBox(list).pressSequentially("Med");
+  await expect(countOf(list)).toHaveText("2. items");
+  await expect(row(list, "Medical Device")).toBeVisible();
+  await searchBox(list).fill("");
+  const searches = await callsOf("SQL/GetRowByKey", key);
+  await list.locator(".grid-scroller").evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event("scroll"));
+  });
+  await list.locator(".grid-scroller").hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
+  expect(await callsOf("SQL/GetRowByKey", key)).toBe(searches);
+  await expect(countOf(list)).toHaveText("2. items");
+
+  // Open a type, refuse a blank name, then save.
+  await row(list, "Medical Device").click();
+  await expect(nameField(page)).toHaveValue("Medical Device");
+  await nameField(page).fill("");
+  await save(page).click();
+  await expect(dialogTitled(page, "Error").getByText("Please fill in required data")).toBeVisible();
+  await dialogTitled(page, "Error").getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByText("Name should not be blank")).toBeVisible();
+  await nameField(page).fill("Medical Devices");
+  const savesBefore = await callsOf("Config/SetTypeRecord", key);
+  await save(page).click();
+  await expect(save(page)).toHaveCount(0);
+  expect(await callsOf("Config/SetTypeRecord", key)).toBe(savesBefore + 1);
+  await expect(nameField(page)).toHaveValue("Medical Devices");
+
+  // A change event naming the open type reloads it, replacing what was typed.
+  await nameField(page).fill("typed, not saved");
+  const reads = await callsOf("Config/GetTypeRecord", key);
+  await control({ command: "event", type: 9, ids: ["34"] });
+  await expect(nameField(page)).toHaveValue("Medical Devices");
+  expect(await callsOf("Config/GetTypeRecord", key)).toBeGreaterThan(reads);
+  await back(page).click();
+
+  // "+" creates the type once; Items and back to Info load it.
+  const created = "Eye Care";
+  const creates = await callsOf("Config/SetTypeRecord", key);
+  await list.getByRole("button", { name: "add Stock Types" }).click();
+  const adding = dialogTitled(page, "Adding Stock Types");
+  await adding.getByLabel("Name").fill(created);
+  await adding.getByRole("button", { name: "Yes" }).click();
+  await expect(nameField(page)).toHaveValue(created);
+  await page.getByRole("button", { name: "Items" }).click();
+  await expect(page.getByText("QOH")).toBeVisible();
+  await page.getByRole("button", { name: "Info" }).click();
+  await expect(nameField(page)).toHaveValue(created);
+  expect(await callsOf("Config/SetTypeRecord", key)).toBe(creates + 1);
+  await back(page).click();
+  await expect(searchBox(list)).toHaveValue(created);
+  await expect(countOf(list)).toHaveText("1. items");
+
+  // A long press asks first; Yes deletes and the list searches again.
+  const beforeDelete = await callsOf("SQL/GetRowByKey", key);
+  const target = row(list, created);
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the new type's row is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const asking = dialogTitled(page, "Deleting record");
+  await expect(asking.getByText(`Are you sure to delete ${created}?`)).toBeVisible();
+  await asking.getByRole("button", { name: "Yes" }).click();
+  await expect(countOf(list)).toHaveText("0. items");
+  expect(await callsOf("Config/DeleteTypeRecord", key)).toBe(1);
+  expect(await callsOf("SQL/GetRowByKey", key)).toBe(beforeDelete + 1);
+
+  // A failure from the server shows its status text and closes the type's window.
+  await searchBox(list).fill("Herbal");
+  await expect(countOf(list)).toHaveText("1. items");
+  await control({ command: "fail", method: "Config/GetTypeRecord", code: 14, message: "down", once: true });
+  await row(list, "Herbal").click();
+  await dismissError(page, /down/);
+  await expect(nameField(page)).toHaveCount(0);
+  await expect(list).toBeVisible();
+});
