@@ -1,10 +1,13 @@
+import { mkdir, rmdir } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { journal } from "./support/journal.js";
-import { control } from "./support/ports.js";
+import { control, e2ePorts } from "./support/ports.js";
 import { dialogTitled, dismissError, logIn, scanToLogin, screen } from "./support/shell-steps.js";
-import { expect, phoneOnly, test } from "./support/shell-test.js";
+import { expect, test } from "./support/shell-test.js";
 
 /** Logs in as admin on the test page and opens the stock types list over it. */
 async function openTypeList(page: Page, camera: FakeCamera): Promise<{ list: Locator; key: string }> {
@@ -31,19 +34,59 @@ const nameField = (page: Page) => page.getByLabel("Name", { exact: true });
 const save = (page: Page) => page.getByRole("button", { name: "Save" });
 const back = (page: Page) => page.getByRole("button", { name: "Back" });
 
+/**
+ * Both viewports share one back office whose data outlives each test: each renames a fixture type of
+ * its own, found by a search that matches neither the other's type nor its new one, and names what it
+ * adds after itself.
+ */
+const OWN: Record<string, { search: string; found: string; type: string; id: string }> = {
+  phone: { search: "Med", found: "2. items", type: "Medical Device", id: "34" },
+  tablet: { search: "Bab", found: "1. items", type: "Baby Care", id: "35" },
+};
+
+/**
+ * Runs `body` while no other worker of this run does: a failure the back office is told of is the next
+ * call's of any session, and the whole list counts the type another viewport has added for a moment.
+ */
+async function alone(body: () => Promise<void>): Promise<void> {
+  const lock = join(tmpdir(), `krel-e2e-stock-types-${e2ePorts().control}.lock`);
+  for (;;) {
+    try {
+      await mkdir(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  try {
+    await body();
+  } finally {
+    await rmdir(lock);
+  }
+}
+
 test("the stock types list searches, edits, creates once, deletes and follows the server", async ({
   page,
   camera,
 }, info) => {
-  phoneOnly(info);
+  test.setTimeout(60_000);
+  await alone(() => journey(page, camera, info.project.name));
+});
+
+/** The journey of one viewport over its own types. */
+async function journey(page: Page, camera: FakeCamera, project: string): Promise<void> {
+  const own = OWN[project];
+  if (!own) throw new Error(`no type of its own for the project "${project}"`);
+  const renamed = `${own.type} ${project}`;
   const { list, key } = await openTypeList(page, camera);
   await expect(countOf(list)).toHaveText("6. items");
   await expect(row(list, "Medicine")).toBeVisible();
 
   // Each keystroke searches; the list is one page, so its end asks for nothing more.
-  await searchBox(list).pressSequentially("Med");
-  await expect(countOf(list)).toHaveText("2. items");
-  await expect(row(list, "Medical Device")).toBeVisible();
+  await searchBox(list).pressSequentially(own.search);
+  await expect(countOf(list)).toHaveText(own.found);
+  await expect(row(list, own.type)).toBeVisible();
   await searchBox(list).fill("");
   const searches = await callsOf("SQL/GetRowByKey", key);
   await list.locator(".grid-scroller").evaluate((element) => {
@@ -54,33 +97,33 @@ test("the stock types list searches, edits, creates once, deletes and follows th
   await page.mouse.wheel(0, 2000);
   await page.waitForTimeout(300);
   expect(await callsOf("SQL/GetRowByKey", key)).toBe(searches);
-  await expect(countOf(list)).toHaveText("2. items");
+  await expect(countOf(list)).toHaveText(own.found);
 
   // Open a type, refuse a blank name, then save.
-  await row(list, "Medical Device").click();
-  await expect(nameField(page)).toHaveValue("Medical Device");
+  await row(list, own.type).click();
+  await expect(nameField(page)).toHaveValue(own.type);
   await nameField(page).fill("");
   await save(page).click();
   await expect(dialogTitled(page, "Error").getByText("Please fill in required data")).toBeVisible();
   await dialogTitled(page, "Error").getByRole("button", { name: "Ok" }).click();
   await expect(page.getByText("Name should not be blank")).toBeVisible();
-  await nameField(page).fill("Medical Devices");
+  await nameField(page).fill(renamed);
   const savesBefore = await callsOf("Config/SetTypeRecord", key);
   await save(page).click();
   await expect(save(page)).toHaveCount(0);
   expect(await callsOf("Config/SetTypeRecord", key)).toBe(savesBefore + 1);
-  await expect(nameField(page)).toHaveValue("Medical Devices");
+  await expect(nameField(page)).toHaveValue(renamed);
 
   // A change event naming the open type reloads it, replacing what was typed.
   await nameField(page).fill("typed, not saved");
   const reads = await callsOf("Config/GetTypeRecord", key);
-  await control({ command: "event", type: 9, ids: ["34"] });
-  await expect(nameField(page)).toHaveValue("Medical Devices");
+  await control({ command: "event", type: 9, ids: [own.id] });
+  await expect(nameField(page)).toHaveValue(renamed);
   expect(await callsOf("Config/GetTypeRecord", key)).toBeGreaterThan(reads);
   await back(page).click();
 
   // "+" creates the type once; Items and back to Info load it.
-  const created = "Eye Care";
+  const created = `Eye Care ${project}`;
   const creates = await callsOf("Config/SetTypeRecord", key);
   await list.getByRole("button", { name: "add Stock Types" }).click();
   const adding = dialogTitled(page, "Adding Stock Types");
@@ -120,4 +163,4 @@ test("the stock types list searches, edits, creates once, deletes and follows th
   await dismissError(page, /down/);
   await expect(nameField(page)).toHaveCount(0);
   await expect(list).toBeVisible();
-});
+}

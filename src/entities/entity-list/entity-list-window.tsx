@@ -35,7 +35,8 @@ export interface EntityListWindowProps<E, S extends EntityListStateBase> {
   additionalColumns?: readonly DataColumn[];
   initSearch?: string;
   isSelecting?: boolean;
-  onDelete?: (id: string, name: string | undefined) => void;
+  /** `boxText` reads the search box as it stands when called, for a search after the delete. */
+  onDelete?: (id: string, name: string | undefined, boxText: () => string) => void;
   /** Accepted; no control offers it. */
   onHide?: () => void;
   onNewItem?: (id: string, name: string) => Promise<unknown>;
@@ -173,7 +174,9 @@ export function EntityListWindow<E, S extends EntityListStateBase>({
             rows={shown.result.row}
             additionalColumns={additionalColumns}
             onTap={(r) => select(row(r))}
-            onLongPress={onDelete ? (r) => onDelete(row(r)[0] ?? "", row(r)[1]) : undefined}
+            onLongPress={
+              onDelete ? (r) => onDelete(row(r)[0] ?? "", row(r)[1], () => typed.current) : undefined
+            }
             onEndReached={() => bloc.add(factory.eventSearchNextPage(ops, bloc.state.searchTerm, key()))}
           />
         )}

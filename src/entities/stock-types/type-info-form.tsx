@@ -1,4 +1,3 @@
-import { clone } from "@bufbuild/protobuf";
 import { faFloppyDisk } from "@fortawesome/free-solid-svg-icons";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -6,7 +5,7 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import { useReducer, useState } from "react";
 import { ensure, headerOf } from "../../data/records/record.js";
-import { type TypeRecord, TypeRecordSchema } from "../../gen/krel/header_pb.js";
+import type { TypeRecord } from "../../gen/krel/header_pb.js";
 import { useBlocState } from "../../platform/bloc-react/index.js";
 import { createDecoration } from "../../widgets/decorations/decoration.js";
 import { showErrorDialog } from "../../widgets/dialogs/index.js";
@@ -45,11 +44,11 @@ export function TypeInfoForm({ context, record, formKey, code, name, save }: Typ
       return;
     }
     LoadingScreen.show("Updating");
-    const edited = clone(TypeRecordSchema, record);
-    const base = ensure(edited, "base");
+    // The held record is the one the window shows and tracks: edit it, never a copy.
+    const base = ensure(record, "base");
     base.code = code.text;
     base.name = name.text;
-    save(edited, base.id, headerOf(edited).sessionKey);
+    save(record, base.id, headerOf(record).sessionKey);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 

@@ -101,15 +101,22 @@ describe("TypeListBloc", () => {
     expect(h.bloc.state.result.row.map((row) => row.column[0])).toEqual(["new0"]);
   });
 
-  it("searches again after a delete with the last text as typed, its parent and the key given then", async () => {
-    const h = harness();
-    await h.searchFor("Para Tab");
-    await h.answer(h.calls[0], types(3));
-    await h.send(new TypeListEventRedoSearch(asSessionKey("key-2")));
-    expect(h.asked()[1]).toEqual(["20", "key-2", "Para Tab"]);
-    await h.answer(h.calls[1], types(2));
-    expect(h.bloc.state).toMatchObject({ status: "loaded", noOfRecord: 2, searchTerm: "para* tab* " });
-  });
+  // A cleared box sends nothing, so the box's text may differ from the last search's.
+  it.each([
+    ["the box's text", "Para Tab", "para* tab* "],
+    ["a cleared box", "", "* "],
+  ])(
+    "searches again after a delete with %s as typed, the last parent and the key given then",
+    async (_case, box, term) => {
+      const h = harness();
+      await h.searchFor("Para");
+      await h.answer(h.calls[0], types(3));
+      await h.send(new TypeListEventRedoSearch(box, asSessionKey("key-2")));
+      expect(h.asked()[1]).toEqual(["20", "key-2", box]);
+      await h.answer(h.calls[1], types(2));
+      expect(h.bloc.state).toMatchObject({ status: "loaded", noOfRecord: 2, searchTerm: term });
+    },
+  );
 
   it("keeps the rows and shows the status text of a failure", async () => {
     const h = harness();

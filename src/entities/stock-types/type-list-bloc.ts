@@ -27,8 +27,6 @@ export interface TypeSource {
  */
 export class TypeListBloc extends Bloc<TypeListEventBase, TypeListState> {
   readonly #turns = new SearchTurns();
-  /** The text of the last search as typed, for the search after a delete. */
-  #typed = "";
 
   constructor(
     private readonly db: TypeSource,
@@ -42,7 +40,7 @@ export class TypeListBloc extends Bloc<TypeListEventBase, TypeListState> {
       this.#search(event.searchTerm, event.parentId, event.sessionKey, emit),
     );
     this.on(TypeListEventRedoSearch, (event, emit) =>
-      this.#search(this.#typed, this.state.parentId, event.sessionKey, emit),
+      this.#search(event.searchTerm, this.state.parentId, event.sessionKey, emit),
     );
     this.on(TypeListEventSearchNextPage, () => undefined);
     this.on(TypeListEventRefreshController, (event, emit) =>
@@ -63,7 +61,6 @@ export class TypeListBloc extends Bloc<TypeListEventBase, TypeListState> {
     emit: Emitter<TypeListState>,
   ): Promise<void> {
     const turn = this.#turns.startSearch();
-    this.#typed = text;
     emit(this.state.copyWith(EntityListStateStatus.loading));
     const searchTerm = buildSearchTerm(text);
     try {

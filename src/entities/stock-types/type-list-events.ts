@@ -39,13 +39,16 @@ export class TypeListEventSearchNextPage extends TypeListEventBase {
   }
 }
 
-/** After a delete: the last search again, as typed, with the key of the login session now. */
+/** After a delete: a search of the box's text as typed, under the list's parent, with the key now. */
 export class TypeListEventRedoSearch extends TypeListEventBase {
-  constructor(readonly sessionKey: SessionKey) {
+  constructor(
+    readonly searchTerm: string,
+    readonly sessionKey: SessionKey,
+  ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.sessionKey];
+    return [this.searchTerm, this.sessionKey];
   }
 }
 

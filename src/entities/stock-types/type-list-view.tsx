@@ -38,7 +38,7 @@ function TypeList({ parentId, title = "Stock Types", isSelecting = false }: Type
   const navigator = useNavigator();
 
   const open = (id: string, name: string) => navigator.push(() => createTypeDetailWindow(id, name, parentId));
-  const onDelete = async (id: string, name: string | undefined) => {
+  const onDelete = async (id: string, name: string | undefined, boxText: () => string) => {
     if (!(await showAskYesNoDialog(`Are you sure to delete ${name}?`, "Deleting record"))) return;
     if (list.isClosed) return;
     try {
@@ -47,7 +47,7 @@ function TypeList({ parentId, title = "Stock Types", isSelecting = false }: Type
       await showErrorDialog(error instanceof ConnectError ? grpcErrorText(error) : String(error));
       return;
     }
-    if (!list.isClosed) list.add(new TypeListEventRedoSearch(app.state.sessionKey));
+    if (!list.isClosed) list.add(new TypeListEventRedoSearch(boxText(), app.state.sessionKey));
   };
   return (
     <EntityListWindow
@@ -59,7 +59,7 @@ function TypeList({ parentId, title = "Stock Types", isSelecting = false }: Type
       onSelect={(id, name) => {
         if (!list.isClosed) void open(id, name ?? "");
       }}
-      onDelete={(id, name) => void onDelete(id, name)}
+      onDelete={(id, name, boxText) => void onDelete(id, name, boxText)}
       onNewItem={(_id, name) => open("", name)}
     />
   );

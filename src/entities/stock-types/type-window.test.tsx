@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { type ConnectRouter, createRouterTransport } from "@connectrpc/connect";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { createRef, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppTheme } from "../../app/theme/create-app-theme.js";
 import { DatabaseService } from "../../data/database-service.js";
@@ -17,10 +17,14 @@ import { NavigatorHost, NavigatorProvider } from "../../platform/navigator/react
 import { WindowNavigator } from "../../platform/navigator/window-navigator.js";
 import { PersistedStore } from "../../platform/persisted/index.js";
 import { AppBloc } from "../../shell/app/index.js";
-import { AppBarCanDismissCubit, AppBarTitleCubit } from "../../widgets/app-bar/index.js";
+import { AppBarCanDismissCubit, AppBarTitleCubit, InfoWindowCubit } from "../../widgets/app-bar/index.js";
 import { DialogHost } from "../../widgets/dialogs/index.js";
+import type { InfoWindowContext } from "../../widgets/record-windows/index.js";
 import { eventFeed } from "../../widgets/record-windows/test-frame.js";
+import { TextController } from "./text-controller.js";
 import { createTypeDetailWindow } from "./type-detail-window.js";
+import type { TypeInfoBloc } from "./type-info-bloc.js";
+import { TypeInfoForm } from "./type-info-form.js";
 import { TypeListView } from "./type-list-view.js";
 
 beforeEach(() => {
@@ -146,5 +150,36 @@ describe("type window", () => {
     expect(w.saved).toHaveLength(1);
     expect(w.asked).toEqual(["items 77", "get 77"]);
     expect(nameField().value).toBe("Syrups");
+  });
+});
+
+describe("type information form", () => {
+  it("writes the edited code and name into the record it holds and saves that record", () => {
+    const record = create(TypeRecordSchema, {
+      base: initLexicon({ id: "5", name: "Tablets", code: "TAB", parentId: "20", sessionKey: "k" }),
+    });
+    const code = new TextController();
+    const name = new TextController();
+    code.text = "TAB";
+    name.text = "Tablets";
+    const context = { infoWindow: new InfoWindowCubit() } as unknown as InfoWindowContext<TypeInfoBloc>;
+    const save = vi.fn();
+    render(
+      <ThemeProvider theme={createAppTheme()}>
+        <TypeInfoForm
+          context={context}
+          record={record}
+          formKey={createRef()}
+          code={code}
+          name={name}
+          save={save}
+        />
+      </ThemeProvider>,
+    );
+    fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Caplets" } });
+    fireEvent.change(screen.getByLabelText("Code"), { target: { value: "CAP" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(save).toHaveBeenCalledWith(record, "5", "k");
+    expect(record.base).toMatchObject({ code: "CAP", name: "Caplets" });
   });
 });
