@@ -11,7 +11,13 @@ export {
   EntityListEventSearch,
   EntityListEventSearchNextPage,
 } from "./entity-list-events.js";
-export { EntityListState, type EntityListStateBase, EntityListStateStatus } from "./entity-list-state.js";
+export { EntityListState } from "./entity-list-state.js";
 export { type EntityListHolder, EntityListWindow, type EntityListWindowProps } from "./entity-list-window.js";
+export {
+  type EntityListStateBase,
+  EntityListStateStatus,
+  type PagedListFields,
+  PagedListState,
+} from "./paged-list-state.js";
 export { buildSearchTerm } from "./search-term.js";
 export { SearchTurns } from "./search-turns.js";
