@@ -12,8 +12,8 @@ export class TypeListEventInitial extends TypeListEventBase {
   }
 }
 
-export class TypeListEventSearch extends TypeListEventBase {
-  /** `searchTerm` is the text as typed. */
+/** A search of the list under its parent: the text as typed and the key to send. */
+abstract class TypeListQueryEvent extends TypeListEventBase {
   constructor(
     readonly searchTerm: string,
     readonly sessionKey: SessionKey,
@@ -26,18 +26,9 @@ export class TypeListEventSearch extends TypeListEventBase {
   }
 }
 
-export class TypeListEventSearchNextPage extends TypeListEventBase {
-  constructor(
-    readonly searchTerm: string,
-    readonly sessionKey: SessionKey,
-    readonly parentId: string,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.searchTerm, this.sessionKey, this.parentId];
-  }
-}
+export class TypeListEventSearch extends TypeListQueryEvent {}
+
+export class TypeListEventSearchNextPage extends TypeListQueryEvent {}
 
 /** After a delete: a search of the box's text as typed, under the list's parent, with the key now. */
 export class TypeListEventRedoSearch extends TypeListEventBase {
