@@ -13,6 +13,7 @@ export default defineConfig({
       "tests/e2e/support/**/*.test.ts",
     ],
     environment: "node",
+    setupFiles: ["src/testing/vitest-setup.ts"],
     // Its ES modules import without file extensions, which only bundlers resolve.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },

@@ -10,7 +10,7 @@ import { UserRecordSchema, VoidSchema } from "../src/gen/krel/header_pb.js";
 import { ParameterSchema } from "../src/gen/krel/query_pb.js";
 import { Auth, Config, SQL } from "../src/gen/krel/services_pb.js";
 import { LoginSessionRecordSchema } from "../src/gen/krel/session_pb.js";
-import { sha256Hex } from "../src/shell/login/password-digest.js";
+import { sha256Hex } from "../src/session/login/password-digest.js";
 import { bundleReport } from "./bundle-size.js";
 import { startChildServer } from "./child-server.js";
 import { runGridBench } from "./grid-bench.js";

@@ -1,4 +1,4 @@
-// Runs every check and test: generated code current, lint, types, unit tests, build, browser tests.
+// Runs every check and test: generated code current, lint, types, layers, unit tests, build, browser tests.
 // Ends with one line "N passed, N failed" summed from both runners' reports.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -45,6 +45,7 @@ mkdirSync(REPORTS, { recursive: true });
 run("generated code is current", "node", ["scripts/check-generated.mjs"]);
 run("lint and format", "npx", ["biome", "ci", "."]);
 run("types", "npx", ["tsc", "--noEmit", "-p", "."]);
+run("layers", "npx", ["depcruise", "src", "--config", ".dependency-cruiser.cjs"]);
 run("unit tests", "npx", [
   "vitest",
   "run",

@@ -1,6 +1,6 @@
 import { Suspense, use } from "react";
 import { useBlocState } from "../platform/bloc-react/index.js";
-import { DeviceInfoStateComplete } from "../shell/device/index.js";
+import { DeviceInfoStateComplete } from "../session/device/index.js";
 import { CheckingDeviceWindow } from "./checking-device-window.js";
 import type { CompositionRoot, LoadedShell } from "./composition-root.js";
 

@@ -6,6 +6,6 @@ export function browserPlatform(): RootPlatform {
   return {
     navigatorEnvironment: browserEnvironment(),
     device: browserEnv(),
-    shellPlatform: async () => (await import("./shell/index.js")).browserShellPlatform(),
+    shellPlatform: async () => (await import("./root/index.js")).browserShellPlatform(),
   };
 }

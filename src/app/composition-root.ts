@@ -4,8 +4,8 @@ import { type NavigatorEnvironment, WindowNavigator } from "../platform/navigato
 import type { PersistedStore } from "../platform/persisted/index.js";
 import type { SealedSecrets } from "../platform/secrets/index.js";
 import type { AppDatabase } from "../platform/storage/index.js";
-import { DeviceInfoBloc, DeviceInfoEventRead } from "../shell/device/index.js";
-import type { ShellApp, ShellPlatform, ShellRoot } from "./shell/index.js";
+import { DeviceInfoBloc, DeviceInfoEventRead } from "../session/device/index.js";
+import type { ShellApp, ShellPlatform, ShellRoot } from "./root/index.js";
 
 /** What start-up has read before anything is made: every holder restores from it synchronously. */
 export interface StartupResources {
@@ -46,7 +46,7 @@ export class CompositionRoot {
     private readonly platform: RootPlatform,
   ) {
     this.navigator = new WindowNavigator(platform.navigatorEnvironment);
-    this.shell = Promise.all([import("./shell/index.js"), platform.shellPlatform()]).then(
+    this.shell = Promise.all([import("./root/index.js"), platform.shellPlatform()]).then(
       ([shell, shellPlatform]) => ({
         root: new shell.ShellRoot(startup, shellPlatform, this.deviceInfoBloc),
         App: shell.ShellApp,

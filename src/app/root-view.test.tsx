@@ -3,25 +3,25 @@ import { webcrypto } from "node:crypto";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { noFiles } from "../data/wrappers/cases/in-memory-server.js";
-import { FakeEnvironment } from "../platform/navigator/fake-environment.js";
 import { PersistedStore } from "../platform/persisted/index.js";
 import { mediaCameraSource } from "../platform/scanner/index.js";
 import { SealedSecrets } from "../platform/secrets/index.js";
-import { fakeInstallation } from "../platform/storage/fake-app-database.js";
-import { LOGIN_SECRET } from "../shell/login/index.js";
-import { ProvideScannerDevices } from "../shell/scanner/index.js";
-import { fakeDecoder, fakeMediaDevices } from "../shell/scanner/scanner-fakes.js";
-import { CompositionRoot } from "./composition-root.js";
-import { RootView } from "./root-view.js";
-import { browserRootUi } from "./shell/root-listeners/index.js";
+import { LOGIN_SECRET } from "../session/login/index.js";
+import { fakeInstallation } from "../testing/fake-app-database.js";
+import { FakeEnvironment } from "../testing/fake-environment.js";
+import { fakeDecoder, fakeMediaDevices } from "../testing/scanner-fakes.js";
 import {
   APPLICATION,
   type BackOffices,
   backOfficeProcess,
   backOffices,
   codeOf,
-} from "./shell/shell-harness.js";
+} from "../testing/shell-harness.js";
+import { noFiles } from "../testing/wrapper-cases/in-memory-server.js";
+import { ProvideScannerDevices } from "../widgets/scanner/index.js";
+import { CompositionRoot } from "./composition-root.js";
+import { browserRootUi } from "./root/root-listeners/index.js";
+import { RootView } from "./root-view.js";
 
 let office: Awaited<ReturnType<typeof backOfficeProcess>>;
 let offices: BackOffices;

@@ -5,10 +5,10 @@ import { NavigatorProvider } from "../platform/navigator/react/index.js";
 import { DialogHost } from "../widgets/dialogs/dialog-host.js";
 import { HistoryLayersProvider } from "../widgets/dialogs/history-layers.js";
 import { LoadingHost } from "../widgets/loading/loading-host.js";
+import { createAppTheme } from "../widgets/theme/create-app-theme.js";
 import { ApplicationRunner } from "./application-runner.js";
 import type { CompositionRoot } from "./composition-root.js";
 import { navigatorHistoryLayers } from "./history-layers-adapter.js";
-import { createAppTheme } from "./theme/create-app-theme.js";
 
 const theme = createAppTheme();
 

@@ -3,8 +3,8 @@ import { installPersistedStore, PersistedStore } from "../platform/persisted/ind
 import { SealedSecrets } from "../platform/secrets/index.js";
 import { openAppDatabase } from "../platform/storage/index.js";
 // Not the login module's index: that would pull the login holder into the first screen's code.
-import { LOGIN_SECRET } from "../shell/login/kept-password.js";
-import { adoptLegacyPassword } from "../shell/login/legacy-password.js";
+import { LOGIN_SECRET } from "../session/login/kept-password.js";
+import { adoptLegacyPassword } from "../session/login/legacy-password.js";
 import type { StartupResources } from "./composition-root.js";
 
 /**

@@ -10,10 +10,10 @@ import {
 } from "../gen/krel/query_pb.js";
 import { Chat, Config } from "../gen/krel/services_pb.js";
 import { LoginSessionRecordSchema } from "../gen/krel/session_pb.js";
+import { capturingTransport, emptyAnswers, noFiles } from "../testing/wrapper-cases/in-memory-server.js";
+import { type CapturedCall, pathsHolding } from "../testing/wrapper-cases/request-capture.js";
 import { DatabaseService, type TransportFactory } from "./database-service.js";
 import { asSessionKey } from "./session-key.js";
-import { capturingTransport, emptyAnswers, noFiles } from "./wrappers/cases/in-memory-server.js";
-import { type CapturedCall, pathsHolding } from "./wrappers/cases/request-capture.js";
 
 const KEY = asSessionKey("key-51d0");
 const session = create(LoginSessionRecordSchema, { base: create(wpObjectSchema, { sessionKey: KEY }) });

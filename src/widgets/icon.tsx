@@ -1,7 +1,7 @@
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useTheme } from "@mui/material/styles";
-import { type ColourRole, roleColour } from "../app/theme/roles.js";
+import { type ColourRole, roleColour } from "./theme/roles.js";
 
 interface IconProps {
   icon: IconDefinition;

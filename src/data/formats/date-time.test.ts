@@ -1,8 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { TimestampSchema } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
+import { dateParts } from "../../testing/date-parts.js";
 import { DateTime, toTimestamp } from "./date-time.js";
-import { dateParts } from "./testing/date-parts.js";
 
 const ts = (seconds: bigint, nanos: number) => create(TimestampSchema, { seconds, nanos });
 

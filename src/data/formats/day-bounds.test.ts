@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { dateParts } from "../../testing/date-parts.js";
 import { DateTime } from "./date-time.js";
 import { beginOfDay, endOfDay } from "./day-bounds.js";
-import { dateParts } from "./testing/date-parts.js";
 
 const parts = (dt: DateTime) => [dt.isUtc, ...dateParts(dt)];
 

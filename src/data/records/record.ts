@@ -1,6 +1,7 @@
-import { create, type DescMessage, equals, type Message } from "@bufbuild/protobuf";
+import { create, type DescMessage, equals, isMessage, type Message } from "@bufbuild/protobuf";
 import type { wpObject } from "../../gen/krel/header_pb.js";
 import { wpObjectSchema } from "../../gen/krel/header_pb.js";
+import { installValueEquality } from "../../platform/bloc/index.js";
 import { schemaOf } from "./registry.js";
 
 /** The keys of a record whose fields hold a sub-record. */
@@ -81,3 +82,10 @@ export function ensureHeader(record: Message): wpObject {
 export function recordsEqual(a: Message, b: Message): boolean {
   return a.$typeName === b.$typeName && equals(schemaOf(a.$typeName), a, b);
 }
+
+// Installed on load: whoever handles records has loaded this module, so state holders compare the
+// records in their states by value.
+installValueEquality({
+  matches: (value) => isMessage(value),
+  equal: (a, b) => recordsEqual(a as Message, b as Message),
+});

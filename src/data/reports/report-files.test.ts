@@ -6,13 +6,13 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import { MenuActionParamSchema } from "../../gen/krel/query_pb.js";
+import { configServer, salesServer, split } from "../../testing/streaming-test-server.js";
 import { DateTime } from "../formats/date-time.js";
 import { asSessionKey } from "../session-key.js";
 import type { FileStore } from "./file-store.js";
 import { IndexedDbFileStore } from "./indexeddb-file-store.js";
 import { NodeFileStore } from "./node-file-store.js";
 import { executeReportToFile, getClosingReportToFile } from "./report-files.js";
-import { configServer, salesServer, split } from "./streaming-test-server.js";
 
 const key = asSessionKey("session-1");
 const pdf = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);

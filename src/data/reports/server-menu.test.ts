@@ -2,10 +2,10 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { GetFileParameterSchema } from "../../gen/krel/query_pb.js";
+import { configServer, split } from "../../testing/streaming-test-server.js";
 import { asSessionKey } from "../session-key.js";
 import { attribute, type MenuNode, menuEntries } from "./menu-document.js";
 import { getBuffer, getServerSideMenu } from "./server-menu.js";
-import { configServer, split } from "./streaming-test-server.js";
 
 const key = asSessionKey("session-1");
 const utf8 = (text: string) => new TextEncoder().encode(text);

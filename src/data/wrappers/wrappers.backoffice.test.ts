@@ -3,21 +3,20 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { create } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type BackOffice, startBackOffice } from "../../../server/backoffice/server.js";
-import { loginRequest, PHARMACY } from "../../../server/backoffice/test-support.js";
 import { EventType, type ServerEventMessage } from "../../gen/krel/query_pb.js";
 import { type LoginSessionRecord, LoginSessionRecordSchema } from "../../gen/krel/session_pb.js";
+import { type BackOffice, loginRequest, PHARMACY, startBackOffice } from "../../testing/back-office.js";
+import { expectRequest } from "../../testing/wrapper-cases/expect-request.js";
+import { ITEM, MEMBER } from "../../testing/wrapper-cases/fixtures.js";
+import { reportFileCases } from "../../testing/wrapper-cases/report-file-cases.js";
+import { type CapturedCall, recordingTransport } from "../../testing/wrapper-cases/request-capture.js";
+import { wrapperCases } from "../../testing/wrapper-cases/wrapper-cases.js";
 import { createUpstream, type Upstream } from "../channel/node/index.js";
 import { DatabaseService } from "../database-service.js";
 import { LoginSession } from "../extensions/login-session.js";
 import { UserExtension } from "../extensions/user-extension.js";
 import { NodeFileStore } from "../reports/node-file-store.js";
 import type { SessionKey } from "../session-key.js";
-import { expectRequest } from "./cases/expect-request.js";
-import { ITEM, MEMBER } from "./cases/fixtures.js";
-import { reportFileCases } from "./cases/report-file-cases.js";
-import { type CapturedCall, recordingTransport } from "./cases/request-capture.js";
-import { wrapperCases } from "./cases/wrapper-cases.js";
 
 // Real HTTP/2 over loopback, one back office for the file: the rows run in order, and some of them
 // change what later ones read.

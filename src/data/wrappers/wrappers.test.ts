@@ -6,12 +6,17 @@ import {
   PersonRecordSchema,
   TypeRecordSchema,
 } from "../../gen/krel/header_pb.js";
+import { expectRequest, expectWordPresence } from "../../testing/wrapper-cases/expect-request.js";
+import {
+  answering,
+  capturingTransport,
+  emptyAnswers,
+  noFiles,
+} from "../../testing/wrapper-cases/in-memory-server.js";
+import type { CapturedCall } from "../../testing/wrapper-cases/request-capture.js";
+import { wrapperCases } from "../../testing/wrapper-cases/wrapper-cases.js";
 import { DatabaseService } from "../database-service.js";
 import { asSessionKey } from "../session-key.js";
-import { expectRequest, expectWordPresence } from "./cases/expect-request.js";
-import { answering, capturingTransport, emptyAnswers, noFiles } from "./cases/in-memory-server.js";
-import type { CapturedCall } from "./cases/request-capture.js";
-import { wrapperCases } from "./cases/wrapper-cases.js";
 
 const KEY = asSessionKey("key-9c41e2");
 

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
-import { getValueTextStyle } from "../../app/theme/index.js";
 import type { RowData } from "../../gen/krel/query_pb.js";
 import { type DataColumn, DataGrid } from "../../widgets/grid/index.js";
+import { getValueTextStyle } from "../../widgets/theme/index.js";
 
 interface EntityListGridProps {
   rows: readonly RowData[];

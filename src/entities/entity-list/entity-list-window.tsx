@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import type { StateHolder } from "../../platform/bloc/index.js";
 import { useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
-import { AppBloc, AppStateState } from "../../shell/app/index.js";
+import { AppBloc, AppStateState } from "../../session/app/index.js";
 import { showErrorDialog } from "../../widgets/dialogs/index.js";
 import type { DataColumn } from "../../widgets/grid/index.js";
 import { Icon } from "../../widgets/icon.js";

@@ -13,6 +13,7 @@ export {
 } from "./entity-list-events.js";
 export { EntityListState } from "./entity-list-state.js";
 export { type EntityListHolder, EntityListWindow, type EntityListWindowProps } from "./entity-list-window.js";
+export { InfoView, type InfoViewKind, type InfoViewProps } from "./info-view.js";
 export {
   type EntityListStateBase,
   EntityListStateStatus,

@@ -1,4 +1,4 @@
-import { checkFTSCharacters } from "../../widgets/search-terms/check-fts-characters.js";
+import { checkFTSCharacters } from "../../data/formats/check-fts-characters.js";
 
 /**
  * The full-text term of a typed text: every blank-separated piece followed by "* ". Empty pieces

@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { getValueTextStyle } from "../../app/theme/index.js";
 import { StockExtension } from "../../data/extensions/stock-extension.js";
 import { asSessionKey, type SessionKey } from "../../data/session-key.js";
 import { type StockRecord, StockRecordSchema } from "../../gen/krel/header_pb.js";
 import { DataGrid } from "../../widgets/grid/index.js";
 import type { ListMixin, ListViewContext } from "../../widgets/record-windows/index.js";
+import { getValueTextStyle } from "../../widgets/theme/index.js";
 import {
   type TypeItemsBloc,
   TypeItemsEventGet,

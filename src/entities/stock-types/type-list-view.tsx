@@ -3,7 +3,7 @@ import { grpcErrorText } from "../../data/channel/grpc-error-text.js";
 import { DatabaseService } from "../../data/database-service.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
-import { AppBloc } from "../../shell/app/index.js";
+import { AppBloc } from "../../session/app/index.js";
 import { showAskYesNoDialog, showErrorDialog } from "../../widgets/dialogs/index.js";
 import { EntityListWindow } from "../entity-list/index.js";
 import { createTypeDetailWindow } from "./type-detail-window.js";

@@ -1,6 +1,4 @@
-import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { wpObjectSchema } from "../../gen/krel/header_pb.js";
 import { Bloc } from "./bloc.js";
 import { Cubit } from "./cubit.js";
 import type { Equatable } from "./equality.js";
@@ -70,20 +68,6 @@ describe("state holder announcements", () => {
     const seen = record<Counted>(cubit);
     cubit.set(0);
     expect(seen.map((s) => s.value)).toEqual([0]);
-  });
-
-  it("drops a later state equal to the current one, comparing declared properties and records by value", () => {
-    class RecordCubit extends Cubit<{ props: unknown[] }> {
-      push(key: string) {
-        this.emit({ props: [create(wpObjectSchema, { sessionKey: key }), [1, 2]] });
-      }
-    }
-    const cubit = new RecordCubit({ props: [] });
-    const seen = record(cubit);
-    cubit.push("a");
-    cubit.push("a");
-    cubit.push("b");
-    expect(seen).toHaveLength(2);
   });
 
   it("keeps states of another class apart even with equal properties", () => {

@@ -1,9 +1,19 @@
-import { isMessage, type Message } from "@bufbuild/protobuf";
-import { recordsEqual } from "../../data/records/record.js";
-
 /** A value compared by a declared list of properties. */
 export interface Equatable {
   readonly props: readonly unknown[];
+}
+
+/** Value equality of a family of objects this layer cannot name, such as protocol records. */
+export interface ValueEquality {
+  matches(value: object): boolean;
+  equal(a: object, b: object): boolean;
+}
+
+const families: ValueEquality[] = [];
+
+/** Lets a layer above teach state comparison its own values; installing the same one twice is harmless. */
+export function installValueEquality(family: ValueEquality): void {
+  if (!families.includes(family)) families.push(family);
 }
 
 function isEquatable(value: object): value is Equatable {
@@ -15,14 +25,15 @@ function hasEquals(value: object): value is { equals(other: unknown): boolean } 
 }
 
 /**
- * Value equality of states: same class and equal declared properties; protocol records by value,
- * lists and maps element by element.
+ * Value equality of states: same class and equal declared properties; installed families (protocol
+ * records) by their own rule, lists and maps element by element.
  */
 export function valuesEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  if (isMessage(a)) return recordsEqual(a, b as Message);
+  const family = families.find((f) => f.matches(a));
+  if (family) return family.equal(a, b);
   if (Array.isArray(a)) return listsEqual(a, b as unknown[]);
   if (a instanceof Map) return mapsEqual(a, b as Map<unknown, unknown>);
   if (isEquatable(a)) return listsEqual(a.props, (b as Equatable).props);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeEnvironment } from "./fake-environment.js";
+import { FakeEnvironment } from "../../testing/fake-environment.js";
 import { ROOT_LAYER, WindowNavigator } from "./window-navigator.js";
 
 /** A navigator over a fake history, with windows named by their content. */

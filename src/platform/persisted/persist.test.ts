@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { fakeInstallation } from "../../testing/fake-app-database.js";
 import { Cubit } from "../bloc/cubit.js";
-import { fakeInstallation } from "../storage/fake-app-database.js";
 import type { JsonValue } from "../storage/json-value.js";
 import { enumFromJson, enumToJson } from "./enum-json.js";
 import { type PersistedCodec, persist, restoreState } from "./persist.js";

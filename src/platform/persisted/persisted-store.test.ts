@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeInstallation } from "../storage/fake-app-database.js";
+import { fakeInstallation } from "../../testing/fake-app-database.js";
 import { PersistedStore } from "./persisted-store.js";
 
 describe("PersistedStore", () => {

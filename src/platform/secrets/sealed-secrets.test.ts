@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeInstallation } from "../../testing/fake-app-database.js";
 import type { AppDatabase } from "../storage/app-database.js";
-import { fakeInstallation } from "../storage/fake-app-database.js";
 import { SealedSecrets } from "./sealed-secrets.js";
 import { secureSubtle } from "./web-crypto.js";
 

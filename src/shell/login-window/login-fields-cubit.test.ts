@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "../../platform/bloc/index.js";
-import { AppState } from "../app/index.js";
+import { AppState } from "../../session/app/index.js";
 import {
   type LocalStorageState,
   LocalStorageStateInitial,
   LocalStorageStateInitialized,
   LoginRecord,
   ServerRecord,
-} from "../saved-servers/index.js";
+} from "../../session/saved-servers/index.js";
 import { LoginFieldsCubit } from "./login-fields-cubit.js";
 
 class Announcer<S> extends Cubit<S> {

@@ -1,11 +1,11 @@
 import { Cubit, type Equatable, type StateHolder } from "../../platform/bloc/index.js";
 import { logError } from "../../platform/error-log.js";
-import type { AppState } from "../app/index.js";
+import type { AppState } from "../../session/app/index.js";
 import {
   type LocalStorageState,
   LocalStorageStateInitialized,
   type ServerRecord,
-} from "../saved-servers/index.js";
+} from "../../session/saved-servers/index.js";
 
 export class LoginFieldsState implements Equatable {
   constructor(

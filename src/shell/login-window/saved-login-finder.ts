@@ -1,5 +1,5 @@
 import type { DatabaseService } from "../../data/database-service.js";
-import type { LocalStorage, ServerRecord } from "../saved-servers/index.js";
+import type { LocalStorage, ServerRecord } from "../../session/saved-servers/index.js";
 
 /** The saved server of an application title at the very host and port connected now; none before a connection. */
 export function savedLoginFinder(

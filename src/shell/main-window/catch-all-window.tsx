@@ -6,10 +6,10 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useProvided } from "../../platform/bloc-react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
+import type { AppState } from "../../session/app/index.js";
+import { LoginBloc, LoginEventLoggingOut } from "../../session/login/index.js";
 import { AppBarTitle } from "../../widgets/app-bar/index.js";
 import { Icon } from "../../widgets/icon.js";
-import type { AppState } from "../app/index.js";
-import { LoginBloc, LoginEventLoggingOut } from "../login/index.js";
 
 /** For a status no screen is made for (a stored one, or a database change on its way); logging out is the way on. */
 export function CatchAllWindow({ shown }: { shown: AppState }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { APP_STATUSES, type AppStateState } from "../app/index.js";
+import { APP_STATUSES, type AppStateState } from "../../session/app/index.js";
 import { mainScreenOf, mainViewFor } from "./main-screens.js";
 
 describe("the main window", () => {

@@ -1,4 +1,4 @@
-import { AppStateState } from "../app/index.js";
+import { AppStateState } from "../../session/app/index.js";
 import type { MainViews } from "./main-views.js";
 
 export type MainScreen = "serverChoice" | "login" | "main" | "catchAll";

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useBlocState, useProvided } from "../../platform/bloc-react/index.js";
+import { AppBloc } from "../../session/app/index.js";
 import { LoadingScreen } from "../../widgets/loading/index.js";
-import { AppBloc } from "../app/index.js";
 import { LoginWindow } from "../login-window/index.js";
 import { ServerQRScanner } from "../server-choice/index.js";
 import { CatchAllWindow } from "./catch-all-window.js";

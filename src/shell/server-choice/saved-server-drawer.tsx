@@ -5,9 +5,9 @@ import ListItemAvatar from "@mui/material/ListItemAvatar";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { useBlocState, useProvided } from "../../platform/bloc-react/index.js";
+import { LocalStorageEventDeleteCachedServer, type ServerRecord } from "../../session/saved-servers/index.js";
 import { showAskYesNoDialog } from "../../widgets/dialogs/index.js";
-import { LocalStorageEventDeleteCachedServer, type ServerRecord } from "../saved-servers/index.js";
-import { BarcodeScannerBloc, BarcodeScannerEventBarcodeScanned } from "../scanner/index.js";
+import { BarcodeScannerBloc, BarcodeScannerEventBarcodeScanned } from "../../widgets/scanner/index.js";
 import { useSavedServers } from "./saved-servers-access.js";
 import { useLongPress } from "./use-long-press.js";
 

@@ -1,5 +1,5 @@
 import { useProvided } from "../../platform/bloc-react/index.js";
-import type { LocalStorage, LocalStorageBloc } from "../saved-servers/index.js";
+import type { LocalStorage, LocalStorageBloc } from "../../session/saved-servers/index.js";
 
 /**
  * The saved-server store and its holder as the views reach them. Neither exists before a view

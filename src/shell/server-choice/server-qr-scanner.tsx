@@ -7,7 +7,7 @@ import {
   BarcodeScannerEventPause,
   type ScannerInputHandle,
   ScannerInputWindow,
-} from "../scanner/index.js";
+} from "../../widgets/scanner/index.js";
 import { SavedServerDrawer } from "./saved-server-drawer.js";
 import { ScanErrorDialogs } from "./scan-error-dialogs.js";
 

@@ -3,10 +3,10 @@ import { create } from "@bufbuild/protobuf";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppTheme } from "../../app/theme/create-app-theme.js";
 import { AvailableDBListSchema, LoginSessionRecordSchema } from "../../gen/krel/session_pb.js";
 import { Cubit } from "../../platform/bloc/index.js";
 import { DialogHost } from "../dialogs/dialog-host.js";
+import { createAppTheme } from "../theme/create-app-theme.js";
 import { AppBarTitle } from "./app-bar-title.js";
 import { type ConnectionSnapshot, DatabaseChooserProvider } from "./database-chooser.js";
 

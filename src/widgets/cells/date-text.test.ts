@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../data/formats/date-time.js";
-import { dateParts } from "../../data/formats/testing/date-parts.js";
+import { dateParts } from "../../testing/date-parts.js";
 import { type DatePattern, readShownDate, reportedDate, showDate } from "./date-text.js";
 
 const parts = dateParts;

@@ -2,7 +2,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppTheme } from "../../app/theme/create-app-theme.js";
+import { createAppTheme } from "../theme/create-app-theme.js";
 import { EditableCell } from "./editable-cell.js";
 
 afterEach(cleanup);

@@ -2,10 +2,10 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppTheme } from "../../app/theme/create-app-theme.js";
 import { DateTime } from "../../data/formats/date-time.js";
-import { dateParts } from "../../data/formats/testing/date-parts.js";
+import { dateParts } from "../../testing/date-parts.js";
 import { DialogHost } from "../dialogs/dialog-host.js";
+import { createAppTheme } from "../theme/create-app-theme.js";
 import type { DayBounds } from "./date-text.js";
 import { EditableDateCell } from "./editable-date-cell.js";
 

@@ -2,9 +2,9 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { createAppTheme } from "../../app/theme/create-app-theme.js";
 import { DateTime } from "../../data/formats/date-time.js";
 import { DialogHost } from "../dialogs/dialog-host.js";
+import { createAppTheme } from "../theme/create-app-theme.js";
 import { showWheelDatePicker } from "./wheel-date-picker.js";
 
 // The dialogs outlive the host; each test's picker is closed before the next opens.

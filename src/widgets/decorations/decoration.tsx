@@ -2,7 +2,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import type { Theme } from "@mui/material/styles";
 import type { TextFieldProps } from "@mui/material/TextField";
 import type { ReactNode } from "react";
-import { roleColour } from "../../app/theme/roles.js";
+import { roleColour } from "../theme/roles.js";
 
 /** The frame of a text field, spread onto MUI's `TextField`. */
 export type Decoration = Pick<

@@ -1,7 +1,7 @@
 import Paper from "@mui/material/Paper";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { byRole } from "../../app/theme/roles.js";
 import { useBlocState } from "../../platform/bloc-react/index.js";
+import { byRole } from "../theme/roles.js";
 import { BottomSheetController } from "./bottom-sheet-controller.js";
 import type { BottomSheetCubit } from "./bottom-sheet-cubit.js";
 import { useHistoryLayer } from "./history-layers.js";

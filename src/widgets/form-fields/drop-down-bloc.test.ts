@@ -3,9 +3,9 @@ import { Code, ConnectError, createRouterTransport } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DatabaseService } from "../../data/database-service.js";
 import { asSessionKey } from "../../data/session-key.js";
-import { noFiles } from "../../data/wrappers/cases/in-memory-server.js";
 import { type SQLColumn, SQLColumnSchema, type SQLResult, SQLResultSchema } from "../../gen/krel/query_pb.js";
 import { SQL } from "../../gen/krel/services_pb.js";
+import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
 import { DropDownBloc } from "./drop-down-bloc.js";
 import {
   type DropDownEvent,

@@ -2,14 +2,14 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createAppTheme } from "../../app/theme/create-app-theme.js";
 import { DatabaseService } from "../../data/database-service.js";
 import { initEntity } from "../../data/extensions/builders.js";
 import { asSessionKey } from "../../data/session-key.js";
-import { noFiles } from "../../data/wrappers/cases/in-memory-server.js";
-import { GetEntityBloc, GetEntityEventSetEntity } from "../../entities/picked/index.js";
 import { ProvideValue } from "../../platform/bloc-react/index.js";
+import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
 import { BottomSheetCubit, BottomSheetSlot } from "../dialogs/index.js";
+import { GetEntityBloc, GetEntityEventSetEntity } from "../picked/index.js";
+import { createAppTheme } from "../theme/create-app-theme.js";
 import { EntityUIWidget } from "./entity-ui-widget.js";
 
 afterEach(cleanup);

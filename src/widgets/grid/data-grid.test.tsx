@@ -2,7 +2,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppTheme } from "../../app/theme/create-app-theme.js";
+import { createAppTheme } from "../theme/create-app-theme.js";
 import type { DataColumn } from "./data-column.js";
 import { DataGrid, type DataGridProps } from "./data-grid.js";
 

@@ -1,5 +1,5 @@
 import { styled } from "@mui/material/styles";
-import { getLabelTextStyle, getValueTextStyle } from "../../app/theme/grid-text.js";
+import { getLabelTextStyle, getValueTextStyle } from "../theme/grid-text.js";
 
 /** Class names of the grid's parts, styled once by `GridFrame` instead of per cell. */
 export const GRID = {

@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { alpha, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { forwardRef } from "react";
-import { type ColourRole, roleColour } from "../../app/theme/roles.js";
+import { type ColourRole, roleColour } from "../theme/roles.js";
 
 interface LoadingPanelProps {
   /** The layer under the box, drawn at alpha 150 of 255. */

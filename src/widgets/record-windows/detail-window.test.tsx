@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { initEntity } from "../../data/extensions/builders.js";
-import { EntityTrackkingCubit } from "../../entities/picked/index.js";
 import { Cubit } from "../../platform/bloc/index.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
+import { mountWindow } from "../../testing/test-frame.js";
+import { EntityTrackkingCubit } from "../picked/index.js";
 import { DetailWindow } from "./detail-window.js";
-import { mountWindow } from "./test-frame.js";
 
 afterEach(cleanup);
 

@@ -6,10 +6,9 @@ import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
 import Toolbar from "@mui/material/Toolbar";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
-import { EntityTrackingState, EntityTrackkingCubit } from "../../entities/picked/index.js";
 import { BlocProvider, useBlocState, useProvided } from "../../platform/bloc-react/index.js";
 import { useWindowBackAction } from "../../platform/navigator/react/index.js";
-import { AppBloc } from "../../shell/app/index.js";
+import { AppBloc } from "../../session/app/index.js";
 import {
   AppBarCanDismissCubit,
   AppBarTitle,
@@ -18,6 +17,7 @@ import {
 } from "../app-bar/index.js";
 import { BottomSheetCubit, BottomSheetSlot } from "../dialogs/index.js";
 import { Icon } from "../icon.js";
+import { EntityTrackingState, EntityTrackkingCubit } from "../picked/index.js";
 import { useShownEntityId } from "./shown-entity-id.js";
 import { useCloseWindow } from "./window-place.js";
 

@@ -1,6 +1,5 @@
 export { idsToReload } from "./change-events.js";
 export { DetailWindow, type DetailWindowProps, type NavigationDestination } from "./detail-window.js";
-export { InfoView, type InfoViewKind, type InfoViewProps } from "./info-view.js";
 export { InfoWindow, type InfoWindowProps } from "./info-window.js";
 export type { ListMixin, ListViewContext } from "./list-mixin.js";
 export { ListViewWindow, type ListViewWindowProps } from "./list-view-window.js";

@@ -3,14 +3,14 @@ import { act, cleanup, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { asSessionKey } from "../../data/session-key.js";
-import { EntityTrackingState, EntityTrackkingCubit } from "../../entities/picked/index.js";
 import { EventType } from "../../gen/krel/query_pb.js";
 import { Cubit } from "../../platform/bloc/index.js";
 import { ProvideValue, useBlocState } from "../../platform/bloc-react/index.js";
+import { mountWindow } from "../../testing/test-frame.js";
 import { LoadingScreen } from "../loading/index.js";
+import { EntityTrackingState, EntityTrackkingCubit } from "../picked/index.js";
 import { InfoWindow } from "./info-window.js";
 import type { StateMixin } from "./state-mixin.js";
-import { mountWindow } from "./test-frame.js";
 
 afterEach(cleanup);
 

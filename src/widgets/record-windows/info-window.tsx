@@ -1,6 +1,5 @@
 import { createRef, useEffect, useMemo, useRef, useState } from "react";
 import type { SessionKey } from "../../data/session-key.js";
-import { EntityTrackkingCubit } from "../../entities/picked/index.js";
 import type { StateHolder } from "../../platform/bloc/index.js";
 import {
   BlocProvider,
@@ -9,10 +8,11 @@ import {
   useBlocState,
   useProvided,
 } from "../../platform/bloc-react/index.js";
-import { AppBloc } from "../../shell/app/index.js";
+import { AppBloc } from "../../session/app/index.js";
 import { InfoWindowCubit } from "../app-bar/index.js";
 import { showErrorDialog } from "../dialogs/index.js";
 import { LoadingScreen, WaitProgress } from "../loading/index.js";
+import { EntityTrackkingCubit } from "../picked/index.js";
 import { idsToReload } from "./change-events.js";
 import type { InfoWindowContext, StateMixin } from "./state-mixin.js";
 import { useCloseWindow } from "./window-place.js";

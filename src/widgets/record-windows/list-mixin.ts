@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { SessionKey } from "../../data/session-key.js";
-import type { AppBloc } from "../../shell/app/index.js";
+import type { AppBloc } from "../../session/app/index.js";
 
 export interface ListViewContext<H> {
   readonly holder: H;

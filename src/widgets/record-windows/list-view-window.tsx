@@ -7,7 +7,7 @@ import {
   useBlocState,
   useProvided,
 } from "../../platform/bloc-react/index.js";
-import { AppBloc } from "../../shell/app/index.js";
+import { AppBloc } from "../../session/app/index.js";
 import { showErrorDialog } from "../dialogs/index.js";
 import { LoadingScreen, WaitProgress } from "../loading/index.js";
 import type { ListMixin, ListViewContext } from "./list-mixin.js";

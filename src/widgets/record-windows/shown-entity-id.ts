@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import type { EntityTrackkingCubit } from "../../entities/picked/index.js";
 import { useBlocListener } from "../../platform/bloc-react/index.js";
+import type { EntityTrackkingCubit } from "../picked/index.js";
 
 /**
  * The id a record window shows: the one it was opened with or, for a new record, the first

@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from "react";
 import type { SessionKey } from "../../data/session-key.js";
-import type { EntityTrackkingCubit } from "../../entities/picked/index.js";
 import type { EventType } from "../../gen/krel/query_pb.js";
-import type { AppBloc } from "../../shell/app/index.js";
+import type { AppBloc } from "../../session/app/index.js";
 import type { InfoWindowCubit } from "../app-bar/index.js";
+import type { EntityTrackkingCubit } from "../picked/index.js";
 
 /** What an info tab's checker reaches through: its record holder and the window's holders. */
 export interface InfoWindowContext<H> {

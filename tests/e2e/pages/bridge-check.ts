@@ -7,7 +7,7 @@ import { UserExtension } from "../../../src/data/extensions/user-extension.js";
 import { IndexedDbFileStore } from "../../../src/data/reports/indexeddb-file-store.js";
 import { UserRecordSchema } from "../../../src/gen/krel/header_pb.js";
 import { LoginSessionRecordSchema } from "../../../src/gen/krel/session_pb.js";
-import { sha256Hex } from "../../../src/shell/login/password-digest.js";
+import { sha256Hex } from "../../../src/session/login/password-digest.js";
 
 const db = new DatabaseService({ transportFactory: createWebTransport, fileStore: new IndexedDbFileStore() });
 let firstEvent: Promise<string> | undefined;

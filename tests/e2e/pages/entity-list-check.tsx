@@ -11,7 +11,6 @@ import { CompositionRoot } from "../../../src/app/composition-root.js";
 import { installGlobalErrorLog } from "../../../src/app/global-error-log.js";
 import { RootView } from "../../../src/app/root-view.js";
 import { readStartupResources } from "../../../src/app/start-up.js";
-import { getValueTextStyle } from "../../../src/app/theme/index.js";
 import { DatabaseService } from "../../../src/data/database-service.js";
 import { currencyFormat } from "../../../src/data/formats/number-format.js";
 import { parseDecimal } from "../../../src/data/formats/parse-number.js";
@@ -22,9 +21,10 @@ import {
   EntityListWindow,
 } from "../../../src/entities/entity-list/index.js";
 import { BlocProvider, useBlocState, useProvided } from "../../../src/platform/bloc-react/index.js";
-import { AppBloc } from "../../../src/shell/app/index.js";
+import { AppBloc } from "../../../src/session/app/index.js";
 import { AppBarTitle } from "../../../src/widgets/app-bar/index.js";
 import type { DataColumn } from "../../../src/widgets/grid/index.js";
+import { getValueTextStyle } from "../../../src/widgets/theme/index.js";
 
 const OPS = "opsstock";
 

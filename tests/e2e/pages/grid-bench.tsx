@@ -2,9 +2,9 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { createAppTheme } from "../../../src/app/theme/create-app-theme.js";
 import { currencyFormat, numberFormat } from "../../../src/data/formats/number-format.js";
 import { type DataColumn, DataGrid } from "../../../src/widgets/grid/index.js";
+import { createAppTheme } from "../../../src/widgets/theme/create-app-theme.js";
 
 export type BenchKind = "grid" | "table";
 

@@ -2,12 +2,12 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
-import { createAppTheme } from "../../../src/app/theme/create-app-theme.js";
 import { numberFormat } from "../../../src/data/formats/number-format.js";
 import { EditableCell } from "../../../src/widgets/cells/index.js";
 import { DialogHost } from "../../../src/widgets/dialogs/dialog-host.js";
 import { showAskYesNoDialog } from "../../../src/widgets/dialogs/message-dialogs.js";
 import { type DataColumn, DataGrid } from "../../../src/widgets/grid/index.js";
+import { createAppTheme } from "../../../src/widgets/theme/create-app-theme.js";
 
 const params = new URLSearchParams(location.search);
 const rowCount = Number(params.get("rows") ?? "10000");

@@ -6,9 +6,9 @@ import { CompositionRoot } from "../../../src/app/composition-root.js";
 import { installGlobalErrorLog } from "../../../src/app/global-error-log.js";
 import { RootView } from "../../../src/app/root-view.js";
 import { readStartupResources } from "../../../src/app/start-up.js";
-import { TypeListView } from "../../../src/entities/stock-types/index.js";
+import { TypeListView } from "../../../src/entities/index.js";
 import { useProvided } from "../../../src/platform/bloc-react/index.js";
-import { AppBloc } from "../../../src/shell/app/index.js";
+import { AppBloc } from "../../../src/session/app/index.js";
 
 /** The types under the stock type group of the server the user logged in to. */
 function StockTypesWindow() {

@@ -4,8 +4,8 @@ import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Chat, Config } from "../../../gen/krel/services_pb.js";
+import { type Backoffice, SERVER_DATE_MS, startBackoffice } from "../../../testing/channel-test-server.js";
 import { grpcErrorText } from "../grpc-error-text.js";
-import { type Backoffice, SERVER_DATE_MS, startBackoffice } from "./test-backoffice.js";
 import { createUpstream, type Upstream, type UpstreamOptions } from "./upstream.js";
 
 const backoffices: Backoffice[] = [];

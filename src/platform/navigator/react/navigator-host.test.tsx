@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { FakeEnvironment } from "../../../testing/fake-environment.js";
 import { ProvideValue, useProvided } from "../../bloc-react/provided.js";
 import { browserEnvironment } from "../environment.js";
-import { FakeEnvironment } from "../fake-environment.js";
 import { WindowNavigator } from "../window-navigator.js";
 import { useBlockingOverlay, useClosableOverlay, useNavigator, useWindowBackAction } from "./hooks.js";
 import { NavigatorHost, NavigatorProvider } from "./navigator-host.js";

@@ -1,0 +1,85 @@
+import type { ReactNode } from "react";
+import { DatabaseService } from "../../data/database-service.js";
+import type { Void } from "../../gen/krel/header_pb.js";
+import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
+import { useNavigator } from "../../platform/navigator/react/index.js";
+import { AppBloc } from "../../session/app/index.js";
+import { showAskYesNoDialog } from "../../widgets/dialogs/index.js";
+import { useCloseWindow } from "../../widgets/record-windows/window-place.js";
+import { EntityListBloc } from "./entity-list-bloc.js";
+import { EntityListEvent, EntityListEventInitial, EntityListEventRedoSearch } from "./entity-list-events.js";
+import { EntityListWindow } from "./entity-list-window.js";
+
+/** What each searchable entity list (customers, suppliers, members...) supplies. */
+export interface InfoViewKind<E, R> {
+  /** The entity word the list shows. */
+  readonly entityType: string;
+  /** The kind word of its requests. */
+  readonly opsCode: string;
+  createDetailWindow(isSelecting: boolean, id: string, name: string): ReactNode;
+  delete(id: string): Promise<Void>;
+  /** The event handing a picked entity to the receiving holder. */
+  eventGet(id: string, opsCode: string): E;
+  /** The event handing a saved record to the receiving holder. */
+  eventSet(record: R): E;
+}
+
+export interface InfoViewProps<E, R> {
+  kind: InfoViewKind<E, R>;
+  isSelecting: boolean;
+  /** Receives a picked or saved entity; may be absent. */
+  bloc?: { add(event: E): void } | undefined;
+}
+
+/** A searchable entity list that opens, picks, deletes and creates entities of one kind. */
+export function InfoView<E, R>(props: InfoViewProps<E, R>) {
+  const db = useProvided(DatabaseService);
+  const app = useProvided(AppBloc);
+  return (
+    <BlocProvider
+      create={() => new EntityListBloc(db, app.state.sessionKey)}
+      init={(list) => list.add(new EntityListEventInitial())}
+    >
+      <InfoViewList {...props} />
+    </BlocProvider>
+  );
+}
+
+function InfoViewList<E, R>({ kind, isSelecting, bloc }: InfoViewProps<E, R>) {
+  const list = useProvided(EntityListBloc);
+  const app = useProvided(AppBloc);
+  const navigator = useNavigator();
+  const close = useCloseWindow();
+
+  const onSelect = (id: string, name: string | undefined) => {
+    if (!isSelecting) void navigator.push(() => kind.createDetailWindow(isSelecting, id, name ?? ""));
+    else if (bloc) {
+      bloc.add(kind.eventGet(id, kind.opsCode));
+      close();
+    }
+  };
+  const onDelete = async (id: string, name: string | undefined) => {
+    if (!(await showAskYesNoDialog(`Are you sure to delete ${name}?`, "Deleting record"))) return;
+    if (list.isClosed) return;
+    const answer = await kind.delete(id);
+    if (answer.sessionKey !== "" && !list.isClosed)
+      list.add(new EntityListEventRedoSearch(app.state.sessionKey));
+  };
+  const onNewItem = async (id: string, name: string) => {
+    const record = await navigator.push<R>(() => kind.createDetailWindow(isSelecting, id, name));
+    if (record !== undefined && bloc) bloc.add(kind.eventSet(record));
+    return id;
+  };
+  return (
+    <EntityListWindow
+      bloc={list}
+      title={kind.entityType}
+      eventFactory={() => EntityListEvent}
+      onSelect={onSelect}
+      ops={kind.opsCode}
+      isSelecting={isSelecting}
+      onDelete={(id, name) => void onDelete(id, name)}
+      onNewItem={onNewItem}
+    />
+  );
+}

@@ -1,0 +1,2 @@
+export * from "./entity-list/index.js";
+export * from "./stock-types/index.js";

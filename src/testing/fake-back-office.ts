@@ -1,0 +1,132 @@
+import { createHash } from "node:crypto";
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, createRouterTransport, type Transport } from "@connectrpc/connect";
+import { UserColumn, writeColumn } from "../data/extensions/columns.js";
+import { ensureEntity } from "../data/extensions/entity-chain.js";
+import { UserExtension } from "../data/extensions/user-extension.js";
+import { ReturnStatusSchema, type UserRecord, UserRecordSchema } from "../gen/krel/header_pb.js";
+import { type ServerEventMessage, ServerEventMessageSchema } from "../gen/krel/query_pb.js";
+import { Auth, Chat } from "../gen/krel/services_pb.js";
+
+// Test support: an in-memory back office with the login and change-event calls and the test back
+// office's fixture users; it can be stopped, and its change-event streams failed or ended.
+
+export interface TestUser {
+  readonly id: number;
+  readonly code: string;
+  readonly password: string;
+  readonly name: string;
+  readonly roles: readonly string[];
+}
+
+export const MOBILE_USER: TestUser = {
+  id: 9001,
+  code: "admin",
+  password: "admin123",
+  name: "Aisyah Rahman",
+  roles: ["Administrator", "Mobile User"],
+};
+
+export const DESK_USER: TestUser = {
+  id: 9002,
+  code: "clerk",
+  password: "clerk123",
+  name: "Daniel Tan",
+  roles: ["Cashier"],
+};
+
+/** The StartChat calls: events pushed reach every open call; each call can be failed or ended. */
+export class ChatFeed {
+  private readonly calls = new Set<{ queue: (ServerEventMessage | Error | null)[]; wake: () => void }>();
+  get open(): number {
+    return this.calls.size;
+  }
+
+  push(value: string): void {
+    this.each(create(ServerEventMessageSchema, { messages: [{ value }] }));
+  }
+
+  fail(message: string): void {
+    this.each(new ConnectError(message, Code.Internal));
+  }
+
+  end(): void {
+    this.each(null);
+  }
+
+  private each(item: ServerEventMessage | Error | null): void {
+    for (const call of this.calls) {
+      call.queue.push(item);
+      call.wake();
+    }
+  }
+
+  async *stream(signal: AbortSignal): AsyncGenerator<ServerEventMessage> {
+    const call = { queue: [] as (ServerEventMessage | Error | null)[], wake: () => {} };
+    this.calls.add(call);
+    signal.addEventListener("abort", () => call.wake(), { once: true });
+    try {
+      for (;;) {
+        const item = call.queue.shift();
+        if (item === null) return;
+        if (item instanceof Error) throw item;
+        if (item) {
+          yield item;
+          continue;
+        }
+        if (signal.aborted) return;
+        await new Promise<void>((resolve) => {
+          call.wake = resolve;
+        });
+      }
+    } finally {
+      this.calls.delete(call);
+    }
+  }
+}
+
+const digest = (text: string) => createHash("sha256").update(text, "utf8").digest("hex");
+
+function answerFor(user: TestUser, request: UserRecord): UserRecord {
+  const answer = create(UserRecordSchema, {
+    rolesSet: [...user.roles],
+    // Echoed, as a careless server might: the app must not store it.
+    encryptedPassword: request.encryptedPassword,
+  });
+  UserExtension.setCode(answer, user.code);
+  writeColumn(ensureEntity(answer), UserColumn.name, user.name);
+  ensureEntity(answer).id = String(user.id);
+  return answer;
+}
+
+const refused = () => Promise.reject(new ConnectError("Error connecting: refused", Code.Unavailable));
+
+/** Answers Login, Logout and StartChat in memory; `stop` makes every later call fail as refused. */
+export function fakeBackOffice() {
+  const users = [MOBILE_USER, DESK_USER];
+  const chat = new ChatFeed();
+  let stopped = false;
+  const inner = createRouterTransport((router) => {
+    router.service(Auth, {
+      login: (request) => {
+        const code = UserExtension.code(request);
+        const user = users.find((u) => u.code === code && digest(u.password) === request.encryptedPassword);
+        // A refused login is an empty record: its id reads as 0.
+        return user ? answerFor(user, request) : create(UserRecordSchema);
+      },
+      logout: () => create(ReturnStatusSchema, { id: 0n }),
+    });
+    router.service(Chat, { startChat: (_session, context) => chat.stream(context.signal) });
+  });
+  const transport: Transport = {
+    unary: (...args) => (stopped ? refused() : inner.unary(...args)),
+    stream: (...args) => (stopped ? refused() : inner.stream(...args)),
+  };
+  return {
+    transport,
+    chat,
+    stop: () => {
+      stopped = true;
+    },
+  };
+}
