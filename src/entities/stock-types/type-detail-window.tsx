@@ -8,7 +8,12 @@ import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-
 import { AppBloc } from "../../session/app/index.js";
 import { Icon } from "../../widgets/icon.js";
 import { EntityTrackkingCubit } from "../../widgets/picked/index.js";
-import { DetailWindow, InfoWindow, ListViewWindow } from "../../widgets/record-windows/index.js";
+import {
+  DetailWindow,
+  type DetailWindowClose,
+  InfoWindow,
+  ListViewWindow,
+} from "../../widgets/record-windows/index.js";
 import { TypeInfoBloc, TypeInfoEventInit, TypeInfoStateWithData } from "./type-info-bloc.js";
 import { TypeInfoChecker } from "./type-info-checker.js";
 import { TypeItemsBloc, TypeItemsEventInit } from "./type-items-bloc.js";
@@ -16,12 +21,27 @@ import { TypeItemsChecker } from "./type-items-checker.js";
 
 const tabIcon = (icon: typeof faCircleInfo) => <Icon icon={icon} size={22} colour="primary" />;
 
-/** The window of one type: its code and name, and the stock items of that type. */
-export function createTypeDetailWindow(id: string, name: string, parentId: string): ReactNode {
-  return <TypeDetailWindow id={id} name={name} parentId={parentId} />;
+/**
+ * The window of one type: its code and name, and the stock items of that type. `close` is the
+ * close it was pushed with.
+ */
+export function createTypeDetailWindow(
+  id: string,
+  name: string,
+  parentId: string,
+  close?: DetailWindowClose,
+): ReactNode {
+  return <TypeDetailWindow id={id} name={name} parentId={parentId} close={close} />;
 }
 
-function TypeDetailWindow({ id, name, parentId }: { id: string; name: string; parentId: string }) {
+interface TypeDetailWindowProps {
+  id: string;
+  name: string;
+  parentId: string;
+  close: DetailWindowClose | undefined;
+}
+
+function TypeDetailWindow({ id, name, parentId, close }: TypeDetailWindowProps) {
   const app = useProvided(AppBloc);
   return (
     <DetailWindow
@@ -29,6 +49,7 @@ function TypeDetailWindow({ id, name, parentId }: { id: string; name: string; pa
       entityName={name}
       title="Stock Types"
       titleSize={14}
+      close={close}
       titles={() => ["Info", "Items"]}
       destinations={() => [
         { label: "Info", icon: tabIcon(faCircleInfo) },
