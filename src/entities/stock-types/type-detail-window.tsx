@@ -23,7 +23,7 @@ const tabIcon = (icon: typeof faCircleInfo) => <Icon icon={icon} size={22} colou
 
 /**
  * The window of one type: its code and name, and the stock items of that type. `close` is the
- * close it was pushed with.
+ * close it was pushed with; without one it closes as the place it is drawn in allows.
  */
 export function createTypeDetailWindow(
   id: string,
