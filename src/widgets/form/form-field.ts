@@ -1,0 +1,30 @@
+/** How one field of a record form reads its value from the held record and writes it back. */
+export interface FieldSpec<R, V> {
+  readonly label: string;
+  read(record: R): V;
+  write(record: R, value: V): void;
+  /** Shown under the field when a save finds it blank; a field without it may stay blank. */
+  readonly required?: string;
+}
+
+/** One field of a record form; its value lives in the form's state. */
+export class FormField<R, V> {
+  readonly #blankTest: (value: V) => boolean;
+
+  constructor(
+    readonly spec: FieldSpec<R, V>,
+    /** The value before the form is filled and after it is cleared. */
+    readonly blank: V,
+    blankTest: (value: V) => boolean,
+  ) {
+    this.#blankTest = blankTest;
+  }
+
+  isBlank(value: V): boolean {
+    return this.#blankTest(value);
+  }
+
+  get label(): string {
+    return this.spec.label;
+  }
+}
