@@ -38,6 +38,11 @@ export function FormDateField<R>({
       error={error !== ""}
       value={date ? showDate(date, dateFormat) : ""}
       onClick={() => void pick()}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        void pick();
+      }}
       slotProps={{
         ...decoration.slotProps,
         htmlInput: { ...decoration.slotProps?.htmlInput, readOnly: true },

@@ -9,19 +9,20 @@ export interface FieldSpec<R, V> {
 
 /** One field of a record form; its value lives in the form's state. */
 export class FormField<R, V> {
-  readonly #blankTest: (value: V) => boolean;
+  // Kept as a method, so a field of any value type stands in a list of fields.
+  readonly #kind: { isBlank(value: V): boolean };
 
   constructor(
     readonly spec: FieldSpec<R, V>,
     /** The value before the form is filled and after it is cleared. */
     readonly blank: V,
-    blankTest: (value: V) => boolean,
+    isBlank: (value: V) => boolean,
   ) {
-    this.#blankTest = blankTest;
+    this.#kind = { isBlank };
   }
 
   isBlank(value: V): boolean {
-    return this.#blankTest(value);
+    return this.#kind.isBlank(value);
   }
 
   get label(): string {

@@ -53,12 +53,11 @@ export class RecordForm<R> extends Cubit<RecordFormState<R>> {
 
   value<V>(field: FormField<R, V>): V {
     const { values } = this.state;
-    const key = field as AnyField<R>;
-    return (values.has(key) ? values.get(key) : field.blank) as V;
+    return (values.has(field) ? values.get(field) : field.blank) as V;
   }
 
-  error<V>(field: FormField<R, V>): string {
-    return this.state.errors.get(field as AnyField<R>) ?? "";
+  error(field: AnyField<R>): string {
+    return this.state.errors.get(field) ?? "";
   }
 
   get changed(): boolean {
@@ -77,7 +76,7 @@ export class RecordForm<R> extends Cubit<RecordFormState<R>> {
 
   edit<V>(field: FormField<R, V>, value: V): void {
     const values = new Map(this.state.values);
-    values.set(field as AnyField<R>, value);
+    values.set(field, value);
     this.emit(new RecordFormState(values, this.state.errors, true));
   }
 
@@ -98,7 +97,7 @@ export class RecordForm<R> extends Cubit<RecordFormState<R>> {
   }
 
   #add<V>(field: FormField<R, V>): FormField<R, V> {
-    this.#fields.push(field as AnyField<R>);
+    this.#fields.push(field);
     return field;
   }
 }
