@@ -4,7 +4,7 @@ import type { Void } from "../../gen/krel/header_pb.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
 import { AppBloc } from "../../session/app/index.js";
-import { showAskYesNoDialog } from "../../widgets/dialogs/index.js";
+import { confirmDelete } from "../../widgets/actions/index.js";
 import { useCloseWindow } from "../../widgets/record-windows/window-place.js";
 import { EntityListBloc } from "./entity-list-bloc.js";
 import { EntityListEvent, EntityListEventInitial, EntityListEventRedoSearch } from "./entity-list-events.js";
@@ -58,13 +58,14 @@ function InfoViewList<E, R>({ kind, isSelecting, bloc }: InfoViewProps<E, R>) {
       close();
     }
   };
-  const onDelete = async (id: string, name: string | undefined) => {
-    if (!(await showAskYesNoDialog(`Are you sure to delete ${name}?`, "Deleting record"))) return;
-    if (list.isClosed) return;
-    const answer = await kind.delete(id);
-    if (answer.sessionKey !== "" && !list.isClosed)
-      list.add(new EntityListEventRedoSearch(app.state.sessionKey));
-  };
+  const onDelete = (id: string, name: string | undefined) =>
+    confirmDelete({
+      question: `Are you sure to delete ${name}?`,
+      title: "Deleting record",
+      delete: () => kind.delete(id),
+      redo: () => list.add(new EntityListEventRedoSearch(app.state.sessionKey)),
+      isClosed: () => list.isClosed,
+    });
   const onNewItem = async (id: string, name: string) => {
     const record = await navigator.push<R>(() => kind.createDetailWindow(isSelecting, id, name));
     if (record !== undefined && bloc) bloc.add(kind.eventSet(record));
