@@ -1,5 +1,5 @@
 export { countText } from "./count-text.js";
-export { ENTITY_PAGE_SIZE, EntityListBloc, type SearchSource } from "./entity-list-bloc.js";
+export { ENTITY_PAGE_SIZE, EntityListBloc, SEARCH_TURNS, type SearchSource } from "./entity-list-bloc.js";
 export {
   EntityListEvent,
   EntityListEventBase,
@@ -20,4 +20,3 @@ export {
   PagedListState,
 } from "./paged-list-state.js";
 export { buildSearchTerm } from "./search-term.js";
-export { SearchTurns } from "./search-turns.js";

@@ -3,9 +3,8 @@ import { type ReactNode, useState } from "react";
 import { DatabaseService } from "../../data/database-service.js";
 import { initEntity } from "../../data/extensions/builders.js";
 import { read } from "../../data/records/record.js";
-import type { SessionKey } from "../../data/session-key.js";
 import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
-import { AppBloc } from "../../session/app/index.js";
+import { AppBloc, type SessionKeySource } from "../../session/app/index.js";
 import { Icon } from "../../widgets/icon.js";
 import { EntityTrackkingCubit } from "../../widgets/picked/index.js";
 import { DetailWindow, InfoWindow, ListViewWindow } from "../../widgets/record-windows/index.js";
@@ -35,8 +34,8 @@ function TypeDetailWindow({ id, name, parentId }: { id: string; name: string; pa
         { label: "Items", icon: tabIcon(faBoxesStacked) },
       ]}
       pages={(shownId, shownName) => [
-        createTypeInfoWindow(shownId, shownName, parentId, app.state.sessionKey),
-        createTypeItemsView(shownId, app.state.sessionKey),
+        createTypeInfoWindow(shownId, shownName, parentId, app),
+        createTypeItemsView(shownId, app),
       ]}
     />
   );
@@ -46,7 +45,7 @@ export function createTypeInfoWindow(
   id: string,
   name: string,
   parentId: string,
-  sessionKey: SessionKey,
+  sessionKey: SessionKeySource,
 ): ReactNode {
   return <TypeInfoTab key="info" id={id} name={name} parentId={parentId} sessionKey={sessionKey} />;
 }
@@ -55,7 +54,7 @@ interface TypeInfoTabProps {
   id: string;
   name: string;
   parentId: string;
-  sessionKey: SessionKey;
+  sessionKey: SessionKeySource;
 }
 
 function TypeInfoTab(props: TypeInfoTabProps) {
@@ -85,11 +84,11 @@ function TypeInfoBody({ id, name, parentId, sessionKey }: TypeInfoTabProps) {
   );
 }
 
-export function createTypeItemsView(id: string, sessionKey: SessionKey): ReactNode {
+export function createTypeItemsView(id: string, sessionKey: SessionKeySource): ReactNode {
   return <TypeItemsTab key="items" id={id} sessionKey={sessionKey} />;
 }
 
-function TypeItemsTab({ id, sessionKey }: { id: string; sessionKey: SessionKey }) {
+function TypeItemsTab({ id, sessionKey }: { id: string; sessionKey: SessionKeySource }) {
   const db = useProvided(DatabaseService);
   const [checker] = useState(() => new TypeItemsChecker());
   return (
