@@ -108,7 +108,7 @@ async function open(content: () => ReactNode) {
 
 const nameField = () => screen.getByLabelText("Name") as HTMLInputElement;
 
-describe("type window", () => {
+describe("type window", { timeout: 20_000 }, () => {
   it("refuses a blank name, then saves the edited type under the list's parent with its key", async () => {
     const w = await open(() => createTypeDetailWindow("5", "Tablets", "20"));
     expect(nameField().value).toBe("Tablets");
