@@ -141,14 +141,15 @@ test("the header stays on top while rows scroll and moves sideways with them", a
   const header = page.getByText("QOH", { exact: true });
   await scroller.evaluate((element) => {
     element.scrollTop = 300 * 33;
-    element.scrollLeft = 250;
+    // Within reach of the large tablet too, whose viewport shows all but 220 of the 1500.
+    element.scrollLeft = 200;
   });
   await expect(page.locator('[data-index="300"]')).toBeAttached();
   const headerBox = await header.boundingBox();
   const cellBox = await page.locator('[data-index="305"] > :nth-child(2)').boundingBox();
   expect(headerBox?.y).toBeCloseTo(top, 0);
   expect(headerBox?.x).toBeCloseTo(cellBox?.x ?? Number.NaN, 0);
-  expect(headerBox?.x).toBeCloseTo(900 - 250, 0);
+  expect(headerBox?.x).toBeCloseTo(900 - 200, 0);
 });
 
 test("columns are made for the width of the area, at most 1180", async ({ page }) => {
