@@ -31,18 +31,9 @@ beforeAll(async () => {
 afterAll(() => office.close());
 beforeEach(() => {
   offices = backOffices();
-  vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
 });
 afterEach(async () => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   await offices.close();
 });

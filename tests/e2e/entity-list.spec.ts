@@ -58,12 +58,12 @@ const seenSince = (page: Page, from: number) => page.evaluate((at) => window.see
 
 /** Logs in as admin on the test page and opens the stock item list over it. */
 async function openItemList(page: Page, camera: FakeCamera): Promise<Locator> {
-  await page.goto("/tests/e2e/pages/entity-list-check.html");
+  await page.goto("/tests/e2e/pages/screen.html?screen=item-list");
   await expect(screen(page, "server-choice")).toBeVisible();
   await scanToLogin(page, camera);
   await logIn(page, "admin", "admin123");
   await expect(screen(page, "main-view")).toBeVisible();
-  await page.getByRole("button", { name: "Open item list" }).click();
+  await page.getByRole("button", { name: "Open screen" }).click();
   const list = screen(page, "item-list");
   await expect(list).toBeVisible();
   return list;

@@ -16,7 +16,7 @@ const ROW_HEIGHT = 33;
 const OVERSCAN = 6;
 
 async function open(page: Page, query = "") {
-  await page.goto(`/tests/e2e/pages/grid-check.html${query}`);
+  await page.goto(`/tests/e2e/pages/screen.html?screen=grid${query}`);
   await expect(page.locator('[data-index="0"]')).toBeVisible();
   return page.locator(".grid-scroller");
 }
@@ -99,7 +99,7 @@ test("the end of the rows is requested once per reach of the end", async ({ page
   const size = page.viewportSize();
   if (!size) throw new Error("no viewport");
   await page.setViewportSize({ width: size.width, height: size.height - 150 });
-  const scroller = await open(page, "?varied");
+  const scroller = await open(page, "&varied");
   const reaches = async () => (await log(page)).endReached;
   const atEnd = () => scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
 
@@ -128,7 +128,7 @@ test("the end of the rows is requested once per reach of the end", async ({ page
 });
 
 test("rows that fit the viewport never request more", async ({ page }) => {
-  await open(page, "?rows=5");
+  await open(page, "&rows=5");
   await page.mouse.move(100, 100);
   await page.mouse.wheel(0, 500);
   await page.waitForTimeout(300);
@@ -136,7 +136,7 @@ test("rows that fit the viewport never request more", async ({ page }) => {
 });
 
 test("the header stays on top while rows scroll and moves sideways with them", async ({ page }) => {
-  const scroller = await open(page, "?wide");
+  const scroller = await open(page, "&wide");
   const top = (await scroller.boundingBox())?.y ?? 0;
   const header = page.getByText("QOH", { exact: true });
   await scroller.evaluate((element) => {
@@ -161,7 +161,7 @@ test("columns are made for the width of the area, at most 1180", async ({ page }
 test("a number cell keeps its typing while the grid scrolls and commits once when scrolled out", async ({
   page,
 }) => {
-  const scroller = await open(page, "?editable");
+  const scroller = await open(page, "&editable");
   const cell = page.locator('[data-index="2"] input');
   await expect(cell).toHaveValue("2,000.5");
   await cell.click();

@@ -8,13 +8,13 @@ import { expect, test } from "./support/shell-test.js";
 
 /** Logs in as admin on the test page and opens the stock types list over it. */
 async function openTypeList(page: Page, camera: FakeCamera): Promise<{ list: Locator; key: string }> {
-  await page.goto("/tests/e2e/pages/types-check.html");
+  await page.goto("/tests/e2e/pages/screen.html?screen=stock-types");
   await expect(screen(page, "server-choice")).toBeVisible();
   await scanToLogin(page, camera);
   await logIn(page, "admin", "admin123");
   await expect(screen(page, "main-view")).toBeVisible();
   const key = await startedSessionKey(page);
-  await page.getByRole("button", { name: "Open stock types" }).click();
+  await page.getByRole("button", { name: "Open screen" }).click();
   const list = screen(page, "stock-types");
   await expect(list).toBeVisible();
   return { list, key };

@@ -4,7 +4,7 @@ import { type ConnectRouter, createRouterTransport } from "@connectrpc/connect";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DatabaseService } from "../../data/database-service.js";
 import { initLexicon } from "../../data/extensions/builders.js";
 import { type TypeRecord, TypeRecordSchema } from "../../gen/krel/header_pb.js";
@@ -27,19 +27,8 @@ import type { TypeInfoBloc } from "./type-info-bloc.js";
 import { TypeInfoForm } from "./type-info-form.js";
 import { TypeListView } from "./type-list-view.js";
 
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 /** A back office holding type "5" (Tablets), which hands id "77" to the first type it creates. */
