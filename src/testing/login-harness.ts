@@ -7,8 +7,8 @@ import { SealedSecrets } from "../platform/secrets/index.js";
 import type { AppDatabase } from "../platform/storage/index.js";
 import { LOGIN_SECRET } from "../session/login/kept-password.js";
 import { LoginBloc } from "../session/login/login-bloc.js";
+import type { TestBackOffice } from "./back-office.js";
 import { fakeInstallation } from "./fake-app-database.js";
-import type { TestBackOffice } from "./test-back-offices.js";
 import { noFiles } from "./wrapper-cases/in-memory-server.js";
 
 // Test support for the login holder: one installation's stores, run after run, and a back office.
