@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { initEntity } from "../../data/extensions/builders.js";
 import { Cubit } from "../../platform/bloc/index.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
-import { mountWindow } from "../../testing/test-frame.js";
+import { mountWindow } from "../../testing/window-renderer.js";
 import { EntityTrackkingCubit } from "../picked/index.js";
 import { DetailWindow } from "./detail-window.js";
 

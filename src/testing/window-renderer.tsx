@@ -10,6 +10,7 @@ import { WindowNavigator } from "../platform/navigator/window-navigator.js";
 import { PersistedStore } from "../platform/persisted/index.js";
 import { AppBloc, ServerEventHub } from "../session/app/index.js";
 import { AppBarCanDismissCubit, AppBarTitleCubit } from "../widgets/app-bar/index.js";
+import { DialogHost } from "../widgets/dialogs/index.js";
 import { createAppTheme } from "../widgets/theme/create-app-theme.js";
 import { FakeEnvironment } from "./fake-environment.js";
 
@@ -36,7 +37,10 @@ export function eventFeed() {
   return { hub: new ServerEventHub(iterable), push };
 }
 
-/** The root holders a record window reads, and the navigator with `content` as a pushed window. */
+/**
+ * The app's root holders and a dialog host above the navigator, and `content` pushed as its window:
+ * windows the content pushes reach the holders too. `extra` adds providers under the root holders.
+ */
 export async function mountWindow(
   content: () => ReactNode,
   extra: (children: ReactNode) => ReactNode = (c) => c,
@@ -47,23 +51,27 @@ export async function mountWindow(
   const navigator = new WindowNavigator<ReactNode>(new FakeEnvironment());
   const title = new AppBarTitleCubit();
   const canDismiss = new AppBarCanDismissCubit();
-  const frame = (children: ReactNode) => (
-    <ThemeProvider theme={createAppTheme()}>
-      <ProvideValue value={app}>
-        <ProvideValue value={title}>
-          <ProvideValue value={canDismiss}>{extra(children)}</ProvideValue>
-        </ProvideValue>
-      </ProvideValue>
-    </ThemeProvider>
-  );
   const view = render(
-    <NavigatorProvider navigator={navigator}>
-      <NavigatorHost>{frame(null)}</NavigatorHost>
-    </NavigatorProvider>,
+    <ThemeProvider theme={createAppTheme()}>
+      <NavigatorProvider navigator={navigator}>
+        <ProvideValue value={app}>
+          <ProvideValue value={title}>
+            <ProvideValue value={canDismiss}>
+              {extra(
+                <>
+                  <NavigatorHost>{null}</NavigatorHost>
+                  <DialogHost />
+                </>,
+              )}
+            </ProvideValue>
+          </ProvideValue>
+        </ProvideValue>
+      </NavigatorProvider>
+    </ThemeProvider>,
   );
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = navigator.push(() => frame(content()));
+    closed = navigator.push(content);
   });
   return { app, feed, navigator, title, canDismiss, view, closed };
 }
