@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { screenPage } from "./support/screen-page.js";
 
 interface GridCheck {
   log: {
@@ -16,7 +17,7 @@ const ROW_HEIGHT = 33;
 const OVERSCAN = 6;
 
 async function open(page: Page, query = "") {
-  await page.goto(`/tests/e2e/pages/screen.html?screen=grid${query}`);
+  await page.goto(screenPage("grid", query));
   await expect(page.locator('[data-index="0"]')).toBeVisible();
   return page.locator(".grid-scroller");
 }

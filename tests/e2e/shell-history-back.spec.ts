@@ -1,3 +1,4 @@
+import { openScreen, screenPage } from "./support/screen-page.js";
 import { screen } from "./support/shell-steps.js";
 import { expect, phoneOnly, test } from "./support/shell-test.js";
 
@@ -9,12 +10,12 @@ test("history back closes a pushed window, then the drawer, and never leaves the
   phoneOnly(info);
   // A page before the app, where a back at the root would land if the app let it go.
   await page.goto("data:text/html,<title>Before the app</title>");
-  await page.goto("/tests/e2e/pages/screen.html?screen=test-window");
+  await page.goto(screenPage("test-window"));
   const app = page.url();
   const serverChoice = screen(page, "server-choice");
   await expect(serverChoice).toBeVisible();
 
-  await page.getByRole("button", { name: "Open screen" }).click();
+  await openScreen(page);
   await expect(screen(page, "test-window")).toBeVisible();
   await expect(serverChoice).toBeHidden();
   await page.goBack();

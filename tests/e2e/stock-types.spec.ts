@@ -3,18 +3,14 @@ import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { journal } from "./support/journal.js";
 import { control } from "./support/ports.js";
-import { dialogTitled, dismissError, logIn, scanToLogin, screen } from "./support/shell-steps.js";
+import { openScreenLoggedIn } from "./support/screen-page.js";
+import { dialogTitled, dismissError, screen } from "./support/shell-steps.js";
 import { expect, test } from "./support/shell-test.js";
 
 /** Logs in as admin on the test page and opens the stock types list over it. */
 async function openTypeList(page: Page, camera: FakeCamera): Promise<{ list: Locator; key: string }> {
-  await page.goto("/tests/e2e/pages/screen.html?screen=stock-types");
-  await expect(screen(page, "server-choice")).toBeVisible();
-  await scanToLogin(page, camera);
-  await logIn(page, "admin", "admin123");
-  await expect(screen(page, "main-view")).toBeVisible();
+  await openScreenLoggedIn(page, camera, "stock-types");
   const key = await startedSessionKey(page);
-  await page.getByRole("button", { name: "Open screen" }).click();
   const list = screen(page, "stock-types");
   await expect(list).toBeVisible();
   return { list, key };
