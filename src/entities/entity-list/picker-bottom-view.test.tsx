@@ -11,7 +11,7 @@ import { ReturnDataSchema } from "../../gen/krel/query_pb.js";
 import { Config, SQL } from "../../gen/krel/services_pb.js";
 import { BlocProvider, ProvideValue, useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc } from "../../session/app/index.js";
-import { mountWindow } from "../../testing/test-frame.js";
+import { mountWindow } from "../../testing/window-renderer.js";
 import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
 import { BottomSheetCubit, BottomSheetSlot, DialogHost } from "../../widgets/dialogs/index.js";
 import { EntityUIWidget } from "../../widgets/form-fields/index.js";
