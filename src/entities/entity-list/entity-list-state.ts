@@ -28,12 +28,4 @@ export class EntityListState extends PagedListState<EntityListFields, EntityList
       sessionKey,
     });
   }
-
-  protected make(fields: EntityListFields): EntityListState {
-    return new EntityListState(fields);
-  }
-
-  protected get scope(): unknown {
-    return this.ops;
-  }
 }

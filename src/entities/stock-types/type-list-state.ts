@@ -26,12 +26,4 @@ export class TypeListState extends PagedListState<TypeListFields, TypeListState>
       sessionKey,
     });
   }
-
-  protected make(fields: TypeListFields): TypeListState {
-    return new TypeListState(fields);
-  }
-
-  protected get scope(): unknown {
-    return this.parentId;
-  }
 }

@@ -1,4 +1,5 @@
 import type { StringPair } from "../../gen/krel/query_pb.js";
+import { DropDownChoice } from "./drop-down-state.js";
 import { FormDropDown } from "./form-drop-down.js";
 
 export interface DropDownListFormFieldProps {
@@ -15,7 +16,7 @@ export function DropDownListFormField({ list, selected, label, onChange }: DropD
   return (
     <FormDropDown
       label={label}
-      choices={list.map((pair) => ({ value: pair.key, text: pair.value }))}
+      choices={list.map((pair) => new DropDownChoice(pair.key, pair.value))}
       selected={selected}
       onChange={onChange}
     />
