@@ -28,7 +28,6 @@ function TypeDetailWindow({ id, name, parentId }: { id: string; name: string; pa
       entityId={id}
       entityName={name}
       title="Stock Types"
-      titleSize={14}
       titles={() => ["Info", "Items"]}
       destinations={() => [
         { label: "Info", icon: tabIcon(faCircleInfo) },

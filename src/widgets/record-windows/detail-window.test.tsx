@@ -57,7 +57,6 @@ async function openWindow(entityId: string) {
       entityId={entityId}
       entityName="Panadol"
       title="Stock"
-      titleSize={14}
       titles={() => ["Information", "Items"]}
       destinations={() => [
         { label: "Info", icon: null },

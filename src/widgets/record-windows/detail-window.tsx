@@ -34,7 +34,6 @@ export interface DetailWindowProps {
   /** Built from these arguments only: a new record's tabs get its id once it has one. */
   pages: (entityId: string, entityName: string) => readonly ReactNode[];
   titles: () => readonly string[];
-  titleSize: number;
   title: string;
 }
 
@@ -49,15 +48,7 @@ export function DetailWindow(props: DetailWindowProps) {
   );
 }
 
-function DetailWindowBody({
-  entityId,
-  entityName,
-  destinations,
-  pages,
-  titles,
-  titleSize,
-  title,
-}: DetailWindowProps) {
+function DetailWindowBody({ entityId, entityName, destinations, pages, titles, title }: DetailWindowProps) {
   const bottomSheet = useProvided(BottomSheetCubit);
   const tracking = useProvided(EntityTrackkingCubit);
   const titleCubit = useProvided(AppBarTitleCubit);
@@ -103,7 +94,6 @@ function DetailWindowBody({
             head={head}
             section={changed?.section ?? ""}
             detail={changed?.title ?? ""}
-            fontSize={titleSize}
           />
         </Toolbar>
       </AppBar>

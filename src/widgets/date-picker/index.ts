@@ -1,1 +1,0 @@
-export { showWheelDatePicker, type WheelDatePickerOptions } from "./wheel-date-picker.js";
