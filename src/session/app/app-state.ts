@@ -58,8 +58,8 @@ export interface AppFields {
 /** What `copyWith` may change; the user and the error always stay. */
 export type AppChanges = Partial<Omit<AppFields, "user" | "error">>;
 
-// The database names count: a second change of database must not be taken for the first.
 export class AppState extends Fields implements AppFields {
+  // The database names count: a second change of database must not be taken for the first.
   static override readonly rules: FieldRules<AppState> = {
     user: { fixed: true },
     error: { fixed: true },
