@@ -10,10 +10,12 @@ interface EntityListFields extends PagedListFields {
 
 export class EntityListState extends PagedListState<EntityListFields, EntityListState> {
   readonly ops: string;
+  readonly sessionKey: string;
 
   constructor(fields: EntityListFields) {
     super(fields);
     this.ops = fields.ops;
+    this.sessionKey = fields.sessionKey;
   }
 
   static start(sessionKey: string, ops: string, search: string): EntityListState {

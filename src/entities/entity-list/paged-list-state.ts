@@ -48,7 +48,8 @@ export abstract class PagedListState<F extends PagedListFields, S extends PagedL
   readonly noOfRecord!: number;
   readonly hasReachMax!: boolean;
   readonly searchTerm!: string;
-  readonly sessionKey!: string;
+  // Declared by each kind after its own field, so that the fields keep their documented order.
+  abstract readonly sessionKey: string;
 
   constructor(fields: F) {
     super();
