@@ -39,6 +39,22 @@ module.exports = {
       to: {
         path: `^src/(${FEATURES.join("|")})/`,
         pathNot: [`^src/(${FEATURES.join("|")})/index[.]ts$`, "^src/$1/"],
+        dependencyTypesNot: ["dynamic-import"],
+      },
+    },
+    {
+      name: "screen-family-through-index",
+      comment: "a screen family is loaded lazily through the index.ts of its feature or of its folder there",
+      severity: "error",
+      from: { path: "^src/([^/]+)/", pathNot: TEST_KIT },
+      to: {
+        path: `^src/(${FEATURES.join("|")})/`,
+        pathNot: [
+          `^src/(${FEATURES.join("|")})/index[.]ts$`,
+          `^src/(${FEATURES.join("|")})/[^/]+/index[.]ts$`,
+          "^src/$1/",
+        ],
+        dependencyTypes: ["dynamic-import"],
       },
     },
     {

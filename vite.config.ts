@@ -1,11 +1,25 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
+const packages = (...names: string[]) => new RegExp(`[\\\\/]node_modules[\\\\/](${names.join("|")})[\\\\/]`);
+
 export default defineConfig({
   plugins: [react()],
   build: {
     outDir: "dist",
     sourcemap: true,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Only what the first paint loads is grouped; a lazy screen's libraries stay with it.
+          groups: [
+            { name: "react", test: packages("react", "react-dom", "scheduler"), tags: ["$initial"] },
+            { name: "mui", test: packages("@mui", "@emotion", "stylis", "@babel"), tags: ["$initial"] },
+            { name: "vendor", test: packages(".+?"), tags: ["$initial"] },
+          ],
+        },
+      },
+    },
   },
 });

@@ -10,41 +10,101 @@ interface ManifestChunk {
   imports?: string[];
 }
 
+type Manifest = Record<string, ManifestChunk>;
+
+export interface LazyChunk {
+  readonly file: string;
+  readonly kib: number;
+  /** Loaded only with the lazy chunks that import it, not opened by itself. */
+  readonly shared: boolean;
+}
+
+export interface BundleFigures {
+  /** Gzipped KiB of the entry and everything it imports statically. */
+  readonly initialKiB: number;
+  readonly lazy: readonly LazyChunk[];
+  /** The largest JavaScript file, minified, in bytes. */
+  readonly largest: { readonly file: string; readonly bytes: number };
+  readonly wasm: readonly { readonly file: string; readonly kib: number }[];
+  /** Source files of the screen features that the first paint loads; none is the aim. */
+  readonly initialFeatureSources: readonly string[];
+}
+
 const DIST = "dist";
+const FEATURE_SOURCE = /(^|\/)src\/(entities|items|members|transactions|purchases|reports|settings)\//;
+const MANIFEST = join(DIST, ".vite", "manifest.json");
 
 async function gzipKiB(file: string): Promise<number> {
   return gzipSync(await readFile(join(DIST, file))).length / 1024;
 }
 
-/** The gzipped JavaScript loaded before the first paint (entry and its static imports) and each lazy chunk. */
-export async function bundleReport(): Promise<string> {
-  const manifestPath = join(DIST, ".vite", "manifest.json");
-  if (!existsSync(manifestPath)) return "\nBundle sizes: no build manifest (run `npx vite build` first).";
-  const manifest = JSON.parse(await readFile(manifestPath, "utf8")) as Record<string, ManifestChunk>;
-  const initial = new Set<string>();
+/** The files of `keys` and of everything they import statically. */
+function reach(manifest: Manifest, keys: string[]): Set<string> {
+  const files = new Set<string>();
   const visit = (key: string) => {
     const chunk = manifest[key];
-    if (!chunk || initial.has(chunk.file)) return;
-    initial.add(chunk.file);
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
     for (const next of chunk.imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  let initialKiB = 0;
-  for (const file of initial) initialKiB += await gzipKiB(file);
+  for (const key of keys) visit(key);
+  return files;
+}
+
+async function featureSources(files: Iterable<string>): Promise<string[]> {
+  const found: string[] = [];
+  for (const file of files) {
+    const map = join(DIST, `${file}.map`);
+    if (!existsSync(map)) continue;
+    const { sources } = JSON.parse(await readFile(map, "utf8")) as { sources: string[] };
+    found.push(...sources.filter((source) => FEATURE_SOURCE.test(source)));
+  }
+  return found;
+}
+
+async function sumKiB(files: Iterable<string>): Promise<number> {
+  let total = 0;
+  for (const file of files) total += await gzipKiB(file);
+  return total;
+}
+
+/** The build's figures, or undefined when there is no build. */
+export async function bundleFigures(): Promise<BundleFigures | undefined> {
+  if (!existsSync(MANIFEST)) return undefined;
+  const manifest = JSON.parse(await readFile(MANIFEST, "utf8")) as Manifest;
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  const initial = reach(manifest, entries);
+  const lazy: LazyChunk[] = [];
+  for (const chunk of Object.values(manifest)) {
+    if (!chunk.file.endsWith(".js") || initial.has(chunk.file)) continue;
+    lazy.push({ file: chunk.file, kib: await gzipKiB(chunk.file), shared: !chunk.isDynamicEntry });
+  }
+  let largest = { file: "", bytes: 0 };
+  const wasm: { file: string; kib: number }[] = [];
+  for (const { file } of Object.values(manifest)) {
+    const bytes = (await stat(join(DIST, file))).size;
+    if (file.endsWith(".wasm")) wasm.push({ file, kib: bytes / 1024 });
+    else if (file.endsWith(".js") && bytes > largest.bytes) largest = { file, bytes };
+  }
+  return {
+    initialKiB: await sumKiB(initial),
+    lazy,
+    largest,
+    wasm,
+    initialFeatureSources: await featureSources(initial),
+  };
+}
+
+/** The gzipped JavaScript loaded before the first paint (entry and its static imports) and each lazy chunk. */
+export async function bundleReport(): Promise<string> {
+  const figures = await bundleFigures();
+  if (!figures) return "\nBundle sizes: no build manifest (run `npx vite build` first).";
   const lines = [
-    `\nJavaScript before the first paint: ${initialKiB.toFixed(1)} KiB gzipped (goal: at most 250 KB)`,
+    `\nJavaScript before the first paint: ${figures.initialKiB.toFixed(1)} KiB gzipped (goal: at most 250 KB)`,
   ];
-  for (const chunk of Object.values(manifest)) {
-    if (chunk.isDynamicEntry && !initial.has(chunk.file)) {
-      lines.push(`  lazy ${chunk.file}: ${(await gzipKiB(chunk.file)).toFixed(1)} KiB gzipped`);
-    }
+  for (const { file, kib, shared } of figures.lazy) {
+    lines.push(`  ${shared ? "lazy, shared" : "lazy"} ${file}: ${kib.toFixed(1)} KiB gzipped`);
   }
-  for (const chunk of Object.values(manifest)) {
-    if (chunk.file.endsWith(".wasm")) {
-      lines.push(
-        `  decoder wasm ${chunk.file}: ${((await stat(join(DIST, chunk.file))).size / 1024).toFixed(1)} KiB`,
-      );
-    }
-  }
+  for (const { file, kib } of figures.wasm) lines.push(`  decoder wasm ${file}: ${kib.toFixed(1)} KiB`);
   return lines.join("\n");
 }

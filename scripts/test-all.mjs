@@ -1,4 +1,5 @@
-// Runs every check and test: generated code current, lint, types, layers, unit tests, build, browser tests.
+// Runs every check and test: generated code current, lint, types, layers, unit tests, build and its
+// size budget, browser tests.
 // Ends with one line "N passed, N failed" summed from both runners' reports.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -56,6 +57,7 @@ run("unit tests", "npx", [
 const built =
   run("build", "npx", ["vite", "build"]) &&
   run("test build", "npx", ["vite", "build", "-c", "vite.e2e.config.ts"]);
+if (built) run("bundle budget", "npx", ["tsx", "bench/bundle-budget.ts"]);
 
 const chromium = ensureChromium();
 if (!chromium) {

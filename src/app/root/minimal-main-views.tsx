@@ -1,11 +1,14 @@
 import { faRightFromBracket } from "@fortawesome/free-solid-svg-icons";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import { StockTypesScreen } from "../../main/screens.js";
 import { useBlocState, useProvided } from "../../platform/bloc-react/index.js";
+import { useNavigator } from "../../platform/navigator/react/index.js";
 import { AppBloc } from "../../session/app/index.js";
 import { KrelConnectionBloc } from "../../session/connection/index.js";
 import { LoginBloc, LoginEventLoggingOut } from "../../session/login/index.js";
@@ -13,9 +16,23 @@ import type { MainViews } from "../../shell/main-window/index.js";
 import { AppBarTitle } from "../../widgets/app-bar/index.js";
 import { Icon } from "../../widgets/icon.js";
 
-/** A stand-in main view until the business screens come: the session, its databases and the logout. */
+/** The types under the stock type group of the server logged in to. */
+function StockTypesWindow() {
+  const app = useProvided(AppBloc);
+  return (
+    <Box sx={{ height: "100%" }}>
+      <StockTypesScreen parentId={app.state.serverKey.stockTypeGroupId} />
+    </Box>
+  );
+}
+
+/**
+ * A stand-in main view until the business screens come: the session, its databases, the logout,
+ * and a way into the screens built so far.
+ */
 function MinimalMainView({ name }: { name: string }) {
   const login = useProvided(LoginBloc);
+  const windows = useNavigator();
   const { title, loginSession } = useBlocState(useProvided(AppBloc));
   const { dbName, transName } = useBlocState(useProvided(KrelConnectionBloc));
   return (
@@ -41,6 +58,11 @@ function MinimalMainView({ name }: { name: string }) {
         <Typography variant="bodyMedium" data-testid="trans-name">
           {transName}
         </Typography>
+        <Box>
+          <Button onClick={() => void windows.push(() => <StockTypesWindow />, { label: "Stock Types" })}>
+            Stock Types
+          </Button>
+        </Box>
       </Stack>
     </Box>
   );

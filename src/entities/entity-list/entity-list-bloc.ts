@@ -13,7 +13,6 @@ import {
 } from "./entity-list-events.js";
 import { EntityListState, EntityListStateStatus } from "./entity-list-state.js";
 import { buildSearchTerm } from "./search-term.js";
-import { SearchTurns } from "./search-turns.js";
 
 /** The server a list searches: `DatabaseService` or a fake. */
 export interface SearchSource {
@@ -23,9 +22,15 @@ export interface SearchSource {
 /** Pages of this many rows; a shorter answer is the last page. */
 export const ENTITY_PAGE_SIZE = 300;
 
-export class EntityListBloc extends Bloc<EntityListEventBase, EntityListState> {
-  readonly #turns = new SearchTurns();
+/**
+ * Searches go out per keystroke and their answers may come back in any order: only the answer of
+ * the search or page asked for last is used, and no next page is asked for while a search or
+ * another page is out, so rows of two searches never mix.
+ */
+export const SEARCH_TURNS = { latest: "search" };
+const PAGE_TURN = { ...SEARCH_TURNS, skipWhileBusy: true };
 
+export class EntityListBloc extends Bloc<EntityListEventBase, EntityListState> {
   constructor(
     private readonly db: SearchSource,
     sessionKey: string,
@@ -35,25 +40,27 @@ export class EntityListBloc extends Bloc<EntityListEventBase, EntityListState> {
     this.on(EntityListEventInitial, (_event, emit) =>
       emit(this.state.copyWith(EntityListStateStatus.initialized)),
     );
-    this.on(EntityListEventSearch, (event, emit) =>
-      this.#search(event.searchTerm, event.ops, event.sessionKey, emit),
+    this.on(
+      EntityListEventSearch,
+      (event, emit) => this.#search(event.searchTerm, event.ops, event.sessionKey, emit),
+      SEARCH_TURNS,
     );
-    this.on(EntityListEventRedoSearch, (event, emit) =>
-      this.#search(this.state.searchTerm, this.state.ops, event.sessionKey, emit),
+    this.on(
+      EntityListEventRedoSearch,
+      (event, emit) => this.#search(this.state.searchTerm, this.state.ops, event.sessionKey, emit),
+      SEARCH_TURNS,
     );
-    this.on(EntityListEventSearchNextPage, (event, emit) => this.#nextPage(event, emit));
+    this.on(EntityListEventSearchNextPage, (event, emit) => this.#nextPage(event, emit), PAGE_TURN);
     this.on(EntityListEventRefreshController, (event, emit) =>
       emit(this.state.copyWith(EntityListStateStatus.refreshController, { searchTerm: event.searchTerm })),
     );
   }
 
   async #search(text: string, ops: string, key: SessionKey, emit: Emitter<EntityListState>): Promise<void> {
-    const turn = this.#turns.startSearch();
     emit(this.state.copyWith(EntityListStateStatus.loading));
     const searchTerm = buildSearchTerm(text);
     try {
       const answer = await this.db.sql.search(0, ops, searchTerm, key);
-      if (!this.#turns.settle(turn)) return;
       emit(
         this.state.copyWith(EntityListStateStatus.loaded, {
           noOfRecord: answer.row.length,
@@ -64,14 +71,12 @@ export class EntityListBloc extends Bloc<EntityListEventBase, EntityListState> {
         }),
       );
     } catch (error) {
-      if (this.#turns.settle(turn)) this.#failed(error, emit);
+      this.#failed(error, emit);
     }
   }
 
   async #nextPage(event: EntityListEventSearchNextPage, emit: Emitter<EntityListState>): Promise<void> {
     if (this.state.hasReachMax) return;
-    const turn = this.#turns.startPage();
-    if (turn === undefined) return;
     emit(this.state.copyWith(EntityListStateStatus.loading));
     try {
       const answer = await this.db.sql.search(
@@ -80,11 +85,10 @@ export class EntityListBloc extends Bloc<EntityListEventBase, EntityListState> {
         this.state.searchTerm,
         event.sessionKey,
       );
-      if (!this.#turns.settle(turn)) return;
       const rows = answer.row.length;
       emit(this.state.appendResult(rows < ENTITY_PAGE_SIZE, rows, answer));
     } catch (error) {
-      if (this.#turns.settle(turn)) this.#failed(error, emit);
+      this.#failed(error, emit);
     }
   }
 

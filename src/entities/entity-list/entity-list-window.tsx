@@ -4,11 +4,10 @@ import Fab from "@mui/material/Fab";
 import InputBase from "@mui/material/InputBase";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import type { StateHolder } from "../../platform/bloc/index.js";
-import { useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
-import { AppBloc, AppStateState } from "../../session/app/index.js";
-import { showErrorDialog } from "../../widgets/dialogs/index.js";
+import { useProvided } from "../../platform/bloc-react/index.js";
+import { AppBloc } from "../../session/app/index.js";
 import type { DataColumn } from "../../widgets/grid/index.js";
 import { Icon } from "../../widgets/icon.js";
 import { LoadingScreen } from "../../widgets/loading/index.js";
@@ -17,7 +16,8 @@ import { showAddEntityDialog } from "./add-entity-dialog.js";
 import { countText } from "./count-text.js";
 import type { EntityListEventFactory } from "./entity-list-events.js";
 import { EntityListGrid } from "./entity-list-grid.js";
-import { type EntityListStateBase, EntityListStateStatus } from "./entity-list-state.js";
+import type { EntityListStateBase } from "./entity-list-state.js";
+import { useEntityListSearch } from "./use-entity-list-search.js";
 
 /** A list holder the window drives through the owner's event factory. */
 export interface EntityListHolder<E, S> extends StateHolder<S> {
@@ -42,8 +42,6 @@ export interface EntityListWindowProps<E, S extends EntityListStateBase> {
   onNewItem?: (id: string, name: string) => Promise<unknown>;
 }
 
-const shownByGrid = (state: EntityListStateBase) => state.isLoaded || state.isAdded;
-
 /** A search box over the rows of a list holder, with the add button and the row count. */
 export function EntityListWindow<E, S extends EntityListStateBase>({
   bloc,
@@ -60,78 +58,28 @@ export function EntityListWindow<E, S extends EntityListStateBase>({
   const app = useProvided(AppBloc);
   const close = useCloseWindow();
   const [factory] = useState(eventFactory);
-  const [text, setText] = useState(initSearch);
-  const typed = useRef(text);
-  typed.current = text;
-  const [shown, setShown] = useState<S | undefined>(() => (shownByGrid(bloc.state) ? bloc.state : undefined));
-  const previous = useRef(bloc.state);
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const select = (columns: readonly string[]) => onSelect(columns[0] ?? "", columns[1]);
+  const { text, boxText, changeText, shown, isOnScreen } = useEntityListSearch(bloc, {
+    factory,
+    ops,
+    initSearch,
+    isSelecting,
+    select,
+  });
   const key = () => app.state.sessionKey;
   const row = (r: number) => shown?.result.row[r]?.column ?? [];
-  const select = (columns: readonly string[]) => onSelect(columns[0] ?? "", columns[1]);
-
-  useBlocListener(bloc, (state) => {
-    const before = previous.current;
-    previous.current = state;
-    if (
-      state.isAdded ||
-      (state.isLoaded && (!before.isLoaded || before.result.row.length !== state.result.row.length))
-    )
-      setShown(state);
-    if (state.isAdded) LoadingScreen.hide();
-    if (state.isLoading) {
-      LoadingScreen.show("Searching");
-    } else if (state.isError) {
-      LoadingScreen.hide();
-      void showErrorDialog(state.error).then(() => {
-        if (onScreen.current) close();
-      });
-    } else if (!state.isLoaded) {
-      if (state.status === EntityListStateStatus.refreshController) setText(state.searchTerm);
-      else if (
-        state.status === EntityListStateStatus.initialized ||
-        state.status === EntityListStateStatus.uninitialized
-      )
-        bloc.add(factory.eventSearch(ops, initSearch, key()));
-    } else {
-      LoadingScreen.hide();
-      const [only] = state.result.row;
-      if (only && state.result.row.length === 1 && isSelecting) select(only.column);
-    }
-  });
-
-  const appStatus = useRef(app.state.state);
-  useBlocListener(app, (state) => {
-    const before = appStatus.current;
-    appStatus.current = state.state;
-    const done = before === AppStateState.changeDatabase || before === AppStateState.login;
-    if (!done || state.state !== AppStateState.start) return;
-    LoadingScreen.show("Loading");
-    bloc.add(factory.eventSearch(ops, typed.current, state.sessionKey));
-  });
-
-  const changeText = (next: string) => {
-    setText(next);
-    if (next !== "") bloc.add(factory.eventSearch(ops, next, key()));
-  };
 
   const add = async () => {
     const { confirmed, name } = await showAddEntityDialog(`Adding ${title}`);
-    if (!confirmed || !onScreen.current || !onNewItem) return;
+    if (!confirmed || !isOnScreen() || !onNewItem) return;
     const result = await onNewItem("", name);
     LoadingScreen.hide();
-    if (isSelecting && onScreen.current) {
+    if (isSelecting && isOnScreen()) {
       close(result);
       return;
     }
     bloc.add(factory.eventRefreshController(name));
-    if (onScreen.current) bloc.add(factory.eventSearch(ops, name, key()));
+    if (isOnScreen()) bloc.add(factory.eventSearch(ops, name, key()));
   };
 
   const count = shown ? countText(shown) : undefined;
@@ -174,9 +122,7 @@ export function EntityListWindow<E, S extends EntityListStateBase>({
             rows={shown.result.row}
             additionalColumns={additionalColumns}
             onTap={(r) => select(row(r))}
-            onLongPress={
-              onDelete ? (r) => onDelete(row(r)[0] ?? "", row(r)[1], () => typed.current) : undefined
-            }
+            onLongPress={onDelete ? (r) => onDelete(row(r)[0] ?? "", row(r)[1], boxText) : undefined}
             onEndReached={() => bloc.add(factory.eventSearchNextPage(ops, bloc.state.searchTerm, key()))}
           />
         )}

@@ -133,6 +133,22 @@ describe("EntityListBloc", () => {
     expect(h.bloc.state.status).toBe("loaded");
   });
 
+  it("drops a search's late answer once a redo has started, and pages only after the redo's answer", async () => {
+    const h = harness();
+    await h.searchFor("a");
+    await h.answer(h.calls[0], rows(300, "a"));
+    await h.searchFor("ab");
+    await h.send(new EntityListEventRedoSearch(asSessionKey("key-2")));
+    await h.nextPage();
+    await h.answer(h.calls[1], rows(1, "ab"));
+    expect(h.calls.map((c) => c.key)).toEqual(["key-1", "key-1", "key-2"]);
+    expect(h.bloc.state.status).toBe("loading");
+    await h.answer(h.calls[2], rows(300, "redo"));
+    await h.nextPage();
+    expect(h.calls[3]).toMatchObject({ offset: 300, key: "key-1" });
+    expect(h.bloc.state.result.row[0]?.column[0]).toBe("redo0");
+  });
+
   it("asks for one next page at a time and none while a new search is out", async () => {
     const h = harness();
     await h.searchFor("a");

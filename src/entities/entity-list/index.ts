@@ -1,6 +1,6 @@
 export { type AddAnswer, showAddEntityDialog } from "./add-entity-dialog.js";
 export { countText } from "./count-text.js";
-export { ENTITY_PAGE_SIZE, EntityListBloc, type SearchSource } from "./entity-list-bloc.js";
+export { ENTITY_PAGE_SIZE, EntityListBloc, SEARCH_TURNS, type SearchSource } from "./entity-list-bloc.js";
 export {
   EntityListEvent,
   EntityListEventBase,
@@ -21,4 +21,3 @@ export {
   PagedListState,
 } from "./paged-list-state.js";
 export { buildSearchTerm } from "./search-term.js";
-export { SearchTurns } from "./search-turns.js";

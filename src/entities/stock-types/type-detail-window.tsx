@@ -1,20 +1,21 @@
-import { faBoxesStacked, faCircleInfo } from "@fortawesome/free-solid-svg-icons";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Inventory from "@mui/icons-material/Inventory";
+import type { Theme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import { DatabaseService } from "../../data/database-service.js";
 import { initEntity } from "../../data/extensions/builders.js";
 import { read } from "../../data/records/record.js";
-import type { SessionKey } from "../../data/session-key.js";
 import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
-import { AppBloc } from "../../session/app/index.js";
-import { Icon } from "../../widgets/icon.js";
+import { AppBloc, type SessionKeySource } from "../../session/app/index.js";
 import { EntityTrackkingCubit } from "../../widgets/picked/index.js";
 import { DetailWindow, InfoWindow, ListViewWindow } from "../../widgets/record-windows/index.js";
+import { roleColour } from "../../widgets/theme/index.js";
 import { TypeInfoBloc, TypeInfoEventInit, TypeInfoStateWithData } from "./type-info-bloc.js";
 import { TypeInfoChecker } from "./type-info-checker.js";
 import { TypeItemsBloc, TypeItemsEventInit } from "./type-items-bloc.js";
 import { TypeItemsChecker } from "./type-items-checker.js";
 
-const tabIcon = (icon: typeof faCircleInfo) => <Icon icon={icon} size={22} colour="primary" />;
+const tabIcon = { fontSize: 22, color: (theme: Theme) => roleColour(theme, "primary") };
 
 /** The window of one type: its code and name, and the stock items of that type. */
 export function createTypeDetailWindow(id: string, name: string, parentId: string): ReactNode {
@@ -30,12 +31,12 @@ function TypeDetailWindow({ id, name, parentId }: { id: string; name: string; pa
       title="Stock Types"
       titles={() => ["Info", "Items"]}
       destinations={() => [
-        { label: "Info", icon: tabIcon(faCircleInfo) },
-        { label: "Items", icon: tabIcon(faBoxesStacked) },
+        { label: "Info", icon: <InfoOutlined sx={tabIcon} /> },
+        { label: "Items", icon: <Inventory sx={tabIcon} /> },
       ]}
       pages={(shownId, shownName) => [
-        createTypeInfoWindow(shownId, shownName, parentId, app.state.sessionKey),
-        createTypeItemsView(shownId, app.state.sessionKey),
+        createTypeInfoWindow(shownId, shownName, parentId, app),
+        createTypeItemsView(shownId, app),
       ]}
     />
   );
@@ -45,7 +46,7 @@ export function createTypeInfoWindow(
   id: string,
   name: string,
   parentId: string,
-  sessionKey: SessionKey,
+  sessionKey: SessionKeySource,
 ): ReactNode {
   return <TypeInfoTab key="info" id={id} name={name} parentId={parentId} sessionKey={sessionKey} />;
 }
@@ -54,7 +55,7 @@ interface TypeInfoTabProps {
   id: string;
   name: string;
   parentId: string;
-  sessionKey: SessionKey;
+  sessionKey: SessionKeySource;
 }
 
 function TypeInfoTab(props: TypeInfoTabProps) {
@@ -84,11 +85,11 @@ function TypeInfoBody({ id, name, parentId, sessionKey }: TypeInfoTabProps) {
   );
 }
 
-export function createTypeItemsView(id: string, sessionKey: SessionKey): ReactNode {
+export function createTypeItemsView(id: string, sessionKey: SessionKeySource): ReactNode {
   return <TypeItemsTab key="items" id={id} sessionKey={sessionKey} />;
 }
 
-function TypeItemsTab({ id, sessionKey }: { id: string; sessionKey: SessionKey }) {
+function TypeItemsTab({ id, sessionKey }: { id: string; sessionKey: SessionKeySource }) {
   const db = useProvided(DatabaseService);
   const [checker] = useState(() => new TypeItemsChecker());
   return (

@@ -5,7 +5,7 @@ import type { SessionKey } from "../../data/session-key.js";
 import type { SqlDS } from "../../data/wrappers/sql-ds.js";
 import { type ReturnData, ReturnDataSchema } from "../../gen/krel/query_pb.js";
 import { Bloc, type Emitter } from "../../platform/bloc/index.js";
-import { buildSearchTerm, EntityListStateStatus, SearchTurns } from "../entity-list/index.js";
+import { buildSearchTerm, EntityListStateStatus, SEARCH_TURNS } from "../entity-list/index.js";
 import {
   type TypeListEventBase,
   TypeListEventInitial,
@@ -26,8 +26,6 @@ export interface TypeSource {
  * page: every answer ends it, and a next page is never asked for.
  */
 export class TypeListBloc extends Bloc<TypeListEventBase, TypeListState> {
-  readonly #turns = new SearchTurns();
-
   constructor(
     private readonly db: TypeSource,
     sessionKey: string,
@@ -36,11 +34,15 @@ export class TypeListBloc extends Bloc<TypeListEventBase, TypeListState> {
     this.on(TypeListEventInitial, (_event, emit) =>
       emit(this.state.copyWith(EntityListStateStatus.initialized)),
     );
-    this.on(TypeListEventSearch, (event, emit) =>
-      this.#search(event.searchTerm, event.parentId, event.sessionKey, emit),
+    this.on(
+      TypeListEventSearch,
+      (event, emit) => this.#search(event.searchTerm, event.parentId, event.sessionKey, emit),
+      SEARCH_TURNS,
     );
-    this.on(TypeListEventRedoSearch, (event, emit) =>
-      this.#search(event.searchTerm, this.state.parentId, event.sessionKey, emit),
+    this.on(
+      TypeListEventRedoSearch,
+      (event, emit) => this.#search(event.searchTerm, this.state.parentId, event.sessionKey, emit),
+      SEARCH_TURNS,
     );
     this.on(TypeListEventSearchNextPage, () => undefined);
     this.on(TypeListEventRefreshController, (event, emit) =>
@@ -60,12 +62,10 @@ export class TypeListBloc extends Bloc<TypeListEventBase, TypeListState> {
     key: SessionKey,
     emit: Emitter<TypeListState>,
   ): Promise<void> {
-    const turn = this.#turns.startSearch();
     emit(this.state.copyWith(EntityListStateStatus.loading));
     const searchTerm = buildSearchTerm(text);
     try {
       const answer = await this.doSearch(key, parentId, text);
-      if (!this.#turns.settle(turn)) return;
       emit(
         this.state.copyWith(EntityListStateStatus.loaded, {
           noOfRecord: answer.row.length,
@@ -76,7 +76,6 @@ export class TypeListBloc extends Bloc<TypeListEventBase, TypeListState> {
         }),
       );
     } catch (error) {
-      if (!this.#turns.settle(turn)) return;
       const message = error instanceof ConnectError ? grpcErrorText(error) : String(error);
       emit(this.state.copyWith(EntityListStateStatus.error, { error: message }));
     }

@@ -159,3 +159,125 @@ describe("bloc events", () => {
     expect(bloc.state.value).toBe(3);
   });
 });
+
+describe("latest of a group", () => {
+  class Ask {
+    constructor(
+      readonly value: number,
+      readonly answer: Promise<void>,
+    ) {}
+  }
+  class Put {
+    constructor(readonly value: number) {}
+  }
+  class More {
+    constructor(readonly answer: Promise<void>) {}
+  }
+  /** Ask, Put and More share the group "pick"; Later stands outside it. */
+  class PickBloc extends Bloc<object, Counted> {
+    readonly started: string[] = [];
+    readonly stale: boolean[] = [];
+    constructor() {
+      super(new Counted(0));
+      const pick = { latest: "pick" };
+      this.on(
+        Ask,
+        async (event, emit, turn) => {
+          this.started.push(`ask ${event.value}`);
+          await event.answer;
+          this.stale.push(turn.isStale());
+          emit(new Counted(event.value));
+        },
+        pick,
+      );
+      this.on(Put, (event, emit) => emit(new Counted(event.value)), pick);
+      this.on(
+        More,
+        async (event, emit) => {
+          this.started.push("more");
+          await event.answer;
+          emit(new Counted(this.state.value + 100));
+        },
+        { ...pick, skipWhileBusy: true },
+      );
+      this.on(Later, async (event, emit) => {
+        await event.wait;
+        emit(new Counted(event.value));
+      });
+    }
+  }
+
+  function gate() {
+    let open = () => {};
+    const shut = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { shut, open };
+  }
+
+  it.each([
+    ["a later ask", (b: PickBloc) => b.add(new Ask(2, Promise.resolve())), 2],
+    ["a later put", (b: PickBloc) => b.add(new Put(3)), 3],
+  ])("drops the late answer of an ask after %s, and tells the ask it is stale", async (_, later, kept) => {
+    const bloc = new PickBloc();
+    const first = gate();
+    const seen = record<Counted>(bloc);
+    bloc.add(new Ask(1, first.shut));
+    later(bloc);
+    await flush();
+    first.open();
+    await flush();
+    expect(seen.map((s) => s.value)).toEqual([kept]);
+    expect(bloc.stale.at(-1)).toBe(true);
+  });
+
+  it("drops a stale run's failure without logging it", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bloc = new PickBloc();
+    const first = gate();
+    const failing = first.shut.then(() => Promise.reject(new Error("late")));
+    failing.catch(() => {});
+    bloc.add(new Ask(1, failing));
+    bloc.add(new Put(4));
+    await flush();
+    first.open();
+    await flush();
+    expect(log).not.toHaveBeenCalled();
+    expect(bloc.state.value).toBe(4);
+  });
+
+  it("leaves runs outside the group alone, in either direction", async () => {
+    const bloc = new PickBloc();
+    const ask = gate();
+    const later = gate();
+    const seen = record<Counted>(bloc);
+    bloc.add(new Ask(1, ask.shut));
+    bloc.add(new Later(5, later.shut));
+    await flush();
+    later.open();
+    await flush();
+    ask.open();
+    await flush();
+    expect(seen.map((s) => s.value)).toEqual([5, 1]);
+  });
+
+  it("skips a skip-while-busy event while the group's latest run is out, and takes it after", async () => {
+    const bloc = new PickBloc();
+    const ask = gate();
+    const more = gate();
+    bloc.add(new Ask(1, ask.shut));
+    bloc.add(new More(Promise.resolve()));
+    await flush();
+    expect(bloc.started).toEqual(["ask 1"]);
+    ask.open();
+    await flush();
+    bloc.add(new More(more.shut));
+    bloc.add(new More(Promise.resolve()));
+    await flush();
+    expect(bloc.started).toEqual(["ask 1", "more"]);
+    bloc.add(new Put(7));
+    more.open();
+    await flush();
+    expect(bloc.state.value).toBe(7);
+  });
+});

@@ -20,3 +20,4 @@ export {
 } from "./app-state.js";
 export { menuXml } from "./menu-xml.js";
 export { ServerEventHub, type ServerEventListener } from "./server-event-hub.js";
+export { currentSessionKey, type SessionKeySource } from "./session-key-source.js";

@@ -17,22 +17,26 @@ import {
   GetEntityEventGetEntity,
   GetEntityEventSetEntity,
 } from "./get-entity-events.js";
-import { GetEntityStateStatus } from "./get-entity-state.js";
+import { type GetEntityState, GetEntityStateStatus } from "./get-entity-state.js";
 
 afterEach(() => vi.restoreAllMocks());
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A back office that knows entity "42" only, and notes the key of every request. */
-function backOffice() {
+/**
+ * A back office that knows entity "42" only, and notes the key of every request. The answer to
+ * the first request waits for `firstAnswer` when given.
+ */
+function backOffice(firstAnswer?: Promise<void>) {
   const keys: string[] = [];
   const db = new DatabaseService({
     fileStore: noFiles,
     transportFactory: () =>
       createRouterTransport((router) =>
         router.service(Config, {
-          getEntityRecord(request) {
+          async getEntityRecord(request) {
             keys.push(request.base?.sessionKey ?? "");
+            if (keys.length === 1) await firstAnswer;
             if (request.id !== "42") throw new ConnectError("no such entity", Code.NotFound);
             return initEntity("42", { name: "Klinik Sentosa" });
           },
@@ -116,5 +120,37 @@ describe("GetEntityBloc", () => {
     await send(bloc, event);
     expect(bloc.state).toMatchObject({ status: GetEntityStateStatus.loaded, opsCode: "opscustomer" });
     expect(bloc.state.entity).toEqual(entity);
+  });
+});
+
+describe("GetEntityBloc, latest pick wins", () => {
+  it.each<[string, string, GetEntityEvent, EntityRecord]>([
+    [
+      "answer",
+      "a set",
+      new GetEntityEventSetEntity(initEntity("8", { name: "New" })),
+      initEntity("8", { name: "New" }),
+    ],
+    ["failure", "a clear", new GetEntityEventClearEntity(), create(EntityRecordSchema)],
+    [
+      "answer",
+      "a later pick",
+      new GetEntityEventGetEntity("42", "opssupplier"),
+      initEntity("42", { name: "Klinik Sentosa" }),
+    ],
+  ])("the late %s to an earlier pick does not overwrite %s", async (late, _later, event, entity) => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    let answer = () => {};
+    const { db } = backOffice(new Promise((resolve) => (answer = resolve)));
+    const bloc = new GetEntityBloc(db, () => asSessionKey("k"));
+    const seen: GetEntityState[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    await send(bloc, new GetEntityEventGetEntity(late === "answer" ? "42" : "99", "opscustomer"), event);
+    answer();
+    await settled();
+    expect(seen).toHaveLength(1);
+    expect(bloc.state.status).toBe(GetEntityStateStatus.loaded);
+    expect(bloc.state.entity).toEqual(entity);
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 export { EntityTrackingState, EntityTrackkingCubit } from "./entity-tracking-cubit.js";
-export { GetEntityBloc, type SessionKeySource } from "./get-entity-bloc.js";
+export { GetEntityBloc } from "./get-entity-bloc.js";
 export {
   GetEntityEvent,
   GetEntityEventClearEntity,

@@ -66,6 +66,7 @@ function checker(): StateMixin<RecordHolder, RecordState, string> & { typed: str
 }
 
 async function open(entityId: string) {
+  let key = "k";
   const holder = new RecordHolder();
   const check = checker();
   const tracking = new EntityTrackkingCubit(EntityTrackingState.untracked());
@@ -78,7 +79,7 @@ async function open(entityId: string) {
             holderType={RecordHolder}
             entityId={entityId}
             entityName="New type"
-            sessionKey={asSessionKey("k")}
+            sessionKey={() => asSessionKey(key)}
             checker={check}
           />
         )}
@@ -91,7 +92,10 @@ async function open(entityId: string) {
     ),
   );
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { ...frame, holder, check, settle, renders };
+  const logInAgain = (next: string) => {
+    key = next;
+  };
+  return { ...frame, holder, check, settle, renders, logInAgain };
 }
 
 describe("InfoWindow", () => {
@@ -129,6 +133,20 @@ describe("InfoWindow", () => {
     w.feed.push(EventType.ev_company, "8", "7", "7");
     await w.settle();
     expect(vi.mocked(w.check.eventGet).mock.calls.map((call) => call[1])).toEqual(["7", "7"]);
+  });
+
+  it("asks with the key current at each request, not the one the tab was built with", async () => {
+    const w = await open("7");
+    w.logInAgain("k2");
+    act(() => w.holder.announce({ kind: "init" }));
+    act(() => w.holder.announce({ kind: "loaded", id: "7", name: "Tablets" }));
+    w.logInAgain("k3");
+    w.feed.push(EventType.ev_company, "7");
+    await w.settle();
+    expect(vi.mocked(w.check.eventGet).mock.calls.map((call) => call.slice(1))).toEqual([
+      ["7", "k2"],
+      ["7", "k3"],
+    ]);
   });
 
   it("releases the checker when it goes", async () => {

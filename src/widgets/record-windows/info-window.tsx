@@ -1,5 +1,4 @@
 import { createRef, useEffect, useMemo, useRef, useState } from "react";
-import type { SessionKey } from "../../data/session-key.js";
 import type { StateHolder } from "../../platform/bloc/index.js";
 import {
   BlocProvider,
@@ -8,7 +7,7 @@ import {
   useBlocState,
   useProvided,
 } from "../../platform/bloc-react/index.js";
-import { AppBloc } from "../../session/app/index.js";
+import { AppBloc, currentSessionKey, type SessionKeySource } from "../../session/app/index.js";
 import { InfoWindowCubit } from "../app-bar/index.js";
 import { showErrorDialog } from "../dialogs/index.js";
 import { LoadingScreen, WaitProgress } from "../loading/index.js";
@@ -24,7 +23,8 @@ export interface InfoWindowProps<H extends StateHolder<S>, S, R> {
   entityId: string;
   /** The name of a new record. */
   entityName: string;
-  sessionKey: SessionKey;
+  /** Read at each request, so a reload after a re-login asks with the new key. */
+  sessionKey: SessionKeySource;
   checker: StateMixin<H, S, R>;
 }
 
@@ -67,7 +67,7 @@ function InfoWindowBody<H extends StateHolder<S>, S, R>({
         now.checker.checkIfSameId(now.context, id),
       );
       for (const id of ids) {
-        now.checker.eventGet(now.context, id, now.sessionKey);
+        now.checker.eventGet(now.context, id, currentSessionKey(now.sessionKey));
         now.context.infoWindow.reset();
       }
     });
@@ -82,7 +82,8 @@ function InfoWindowBody<H extends StateHolder<S>, S, R>({
     const now = latest.current;
     if (now.checker.checkIfInit(state)) {
       LoadingScreen.show("Loading");
-      if (now.entityId !== "") now.checker.eventGet(now.context, now.entityId, now.sessionKey);
+      if (now.entityId !== "")
+        now.checker.eventGet(now.context, now.entityId, currentSessionKey(now.sessionKey));
       else now.checker.eventNew(now.context, now.entityName);
     } else if (now.checker.checkIfError(state)) {
       LoadingScreen.hide();

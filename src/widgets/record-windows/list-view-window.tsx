@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from "react";
-import type { SessionKey } from "../../data/session-key.js";
 import type { StateHolder } from "../../platform/bloc/index.js";
 import {
   type ProvidedClass,
@@ -7,7 +6,7 @@ import {
   useBlocState,
   useProvided,
 } from "../../platform/bloc-react/index.js";
-import { AppBloc } from "../../session/app/index.js";
+import { AppBloc, currentSessionKey, type SessionKeySource } from "../../session/app/index.js";
 import { showErrorDialog } from "../dialogs/index.js";
 import { LoadingScreen, WaitProgress } from "../loading/index.js";
 import type { ListMixin, ListViewContext } from "./list-mixin.js";
@@ -18,7 +17,8 @@ export interface ListViewWindowProps<H extends StateHolder<S>, S> {
   holderType: ProvidedClass<H>;
   /** The owning record's id; "" until a new record has been saved. */
   entityId: string;
-  sessionKey: SessionKey;
+  /** Read at each request, so a load after a re-login asks with the new key. */
+  sessionKey: SessionKeySource;
   checker: ListMixin<H, S>;
 }
 
@@ -33,7 +33,7 @@ export function ListViewWindow<H extends StateHolder<S>, S>({
   const app = useProvided(AppBloc);
   const close = useCloseWindow();
   checker.entityId = entityId;
-  checker.sessionKey = sessionKey;
+  checker.sessionKey = currentSessionKey(sessionKey);
   const context: ListViewContext<H> = useMemo(() => ({ holder, app }), [holder, app]);
   const shown = useRef(true);
   useEffect(() => {
@@ -47,7 +47,7 @@ export function ListViewWindow<H extends StateHolder<S>, S>({
     if (checker.isStateInitial(state)) {
       if (entityId === "") return;
       LoadingScreen.show("Loading");
-      checker.eventGet(context, entityId, sessionKey);
+      checker.eventGet(context, entityId, currentSessionKey(sessionKey));
     } else if (checker.isStateError(state)) {
       LoadingScreen.hide();
       void showErrorDialog(checker.getError(state)).then(() => {

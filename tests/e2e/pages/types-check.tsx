@@ -6,7 +6,7 @@ import { CompositionRoot } from "../../../src/app/composition-root.js";
 import { installGlobalErrorLog } from "../../../src/app/global-error-log.js";
 import { RootView } from "../../../src/app/root-view.js";
 import { readStartupResources } from "../../../src/app/start-up.js";
-import { TypeListView } from "../../../src/entities/index.js";
+import { StockTypesScreen } from "../../../src/main/screens.js";
 import { useProvided } from "../../../src/platform/bloc-react/index.js";
 import { AppBloc } from "../../../src/session/app/index.js";
 
@@ -15,7 +15,7 @@ function StockTypesWindow() {
   const app = useProvided(AppBloc);
   return (
     <div data-testid="stock-types" style={{ height: "100%" }}>
-      <TypeListView parentId={app.state.serverKey.stockTypeGroupId} />
+      <StockTypesScreen parentId={app.state.serverKey.stockTypeGroupId} />
     </div>
   );
 }
