@@ -36,15 +36,19 @@ export function eventFeed() {
   return { hub: new ServerEventHub(iterable), push };
 }
 
-/** The root holders a record window reads, and the navigator with `content` as a pushed window. */
+/**
+ * The root holders a record window reads, and the navigator with `content` as a pushed window,
+ * given that window's close.
+ */
 export async function mountWindow(
-  content: () => ReactNode,
+  content: (close: (value?: unknown) => void) => ReactNode,
   extra: (children: ReactNode) => ReactNode = (c) => c,
 ) {
   const app = new AppBloc(await PersistedStore.open(undefined));
   const feed = eventFeed();
   app.replaceServerEvents(feed.hub);
-  const navigator = new WindowNavigator<ReactNode>(new FakeEnvironment());
+  const env = new FakeEnvironment();
+  const navigator = new WindowNavigator<ReactNode>(env);
   const title = new AppBarTitleCubit();
   const canDismiss = new AppBarCanDismissCubit();
   const frame = (children: ReactNode) => (
@@ -63,7 +67,7 @@ export async function mountWindow(
   );
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = navigator.push(() => frame(content()));
+    closed = navigator.push((close) => frame(content(close)));
   });
-  return { app, feed, navigator, title, canDismiss, view, closed };
+  return { app, feed, env, navigator, title, canDismiss, view, closed };
 }

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { RowData } from "../../gen/krel/query_pb.js";
-import { type DataColumn, DataGrid } from "../../widgets/grid/index.js";
+import { type DataColumn, DataGrid, useDataColumns } from "../../widgets/grid/index.js";
 import { getValueTextStyle } from "../../widgets/theme/index.js";
 
 interface EntityListGridProps {
@@ -19,16 +19,22 @@ export function EntityListGrid({
   onLongPress,
   onEndReached,
 }: EntityListGridProps) {
-  const columns = (screenWidth: number): readonly DataColumn[] => [
-    {
-      label: "Name",
-      width: additionalColumns ? screenWidth - 70 : screenWidth,
-      cellBuilder: (row) => (
-        <Box sx={(theme) => ({ ...getValueTextStyle(theme), py: "4px" })}>{rows[row]?.column[1] ?? ""}</Box>
-      ),
-    },
-    ...(additionalColumns ?? []),
-  ];
+  const columns = useDataColumns(
+    () =>
+      (screenWidth: number): readonly DataColumn[] => [
+        {
+          label: "Name",
+          width: additionalColumns ? screenWidth - 70 : screenWidth,
+          cellBuilder: (row) => (
+            <Box sx={(theme) => ({ ...getValueTextStyle(theme), py: "4px" })}>
+              {rows[row]?.column[1] ?? ""}
+            </Box>
+          ),
+        },
+        ...(additionalColumns ?? []),
+      ],
+    [rows, additionalColumns],
+  );
   return (
     <DataGrid
       rowCount={rows.length}

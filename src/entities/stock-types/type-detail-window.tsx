@@ -8,7 +8,12 @@ import { read } from "../../data/records/record.js";
 import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc, type SessionKeySource } from "../../session/app/index.js";
 import { EntityTrackkingCubit } from "../../widgets/picked/index.js";
-import { DetailWindow, InfoWindow, ListViewWindow } from "../../widgets/record-windows/index.js";
+import {
+  DetailWindow,
+  type DetailWindowClose,
+  InfoWindow,
+  ListViewWindow,
+} from "../../widgets/record-windows/index.js";
 import { roleColour } from "../../widgets/theme/index.js";
 import { TypeInfoBloc, TypeInfoEventInit, TypeInfoStateWithData } from "./type-info-bloc.js";
 import { TypeInfoChecker } from "./type-info-checker.js";
@@ -17,18 +22,34 @@ import { TypeItemsChecker } from "./type-items-checker.js";
 
 const tabIcon = { fontSize: 22, color: (theme: Theme) => roleColour(theme, "primary") };
 
-/** The window of one type: its code and name, and the stock items of that type. */
-export function createTypeDetailWindow(id: string, name: string, parentId: string): ReactNode {
-  return <TypeDetailWindow id={id} name={name} parentId={parentId} />;
+/**
+ * The window of one type: its code and name, and the stock items of that type. `close` is the
+ * close it was pushed with; without one it closes as the place it is drawn in allows.
+ */
+export function createTypeDetailWindow(
+  id: string,
+  name: string,
+  parentId: string,
+  close?: DetailWindowClose,
+): ReactNode {
+  return <TypeDetailWindow id={id} name={name} parentId={parentId} close={close} />;
 }
 
-function TypeDetailWindow({ id, name, parentId }: { id: string; name: string; parentId: string }) {
+interface TypeDetailWindowProps {
+  id: string;
+  name: string;
+  parentId: string;
+  close: DetailWindowClose | undefined;
+}
+
+function TypeDetailWindow({ id, name, parentId, close }: TypeDetailWindowProps) {
   const app = useProvided(AppBloc);
   return (
     <DetailWindow
       entityId={id}
       entityName={name}
       title="Stock Types"
+      close={close}
       titles={() => ["Info", "Items"]}
       destinations={() => [
         { label: "Info", icon: <InfoOutlined sx={tabIcon} /> },

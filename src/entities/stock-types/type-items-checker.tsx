@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { StockExtension } from "../../data/extensions/stock-extension.js";
 import { asSessionKey, type SessionKey } from "../../data/session-key.js";
 import { type StockRecord, StockRecordSchema } from "../../gen/krel/header_pb.js";
-import { DataGrid } from "../../widgets/grid/index.js";
+import { type DataColumn, DataGrid, useDataColumns } from "../../widgets/grid/index.js";
 import type { ListMixin, ListViewContext } from "../../widgets/record-windows/index.js";
 import { getValueTextStyle } from "../../widgets/theme/index.js";
 import {
@@ -47,24 +47,28 @@ export class TypeItemsChecker implements ListMixin<TypeItemsBloc, TypeItemsState
   }
 
   getGrid(_context: ListViewContext<TypeItemsBloc>, state: TypeItemsState): ReactNode {
-    const rowCount = state instanceof TypeItemsStateWithData ? state.data.list.length : 0;
-    return (
-      <DataGrid
-        rowCount={rowCount}
-        columns={(width) => [
-          {
-            label: "Name",
-            width: width * 0.7,
-            cellBuilder: (row) => valueCell(StockExtension.name(this.getStockRecord(state, row))),
-          },
-          {
-            label: "QOH",
-            width: width * 0.3,
-            alignRight: true,
-            cellBuilder: (row) => valueCell(this.getStockRecord(state, row).qohString),
-          },
-        ]}
-      />
-    );
+    return <TypeItemsGrid checker={this} state={state} />;
   }
+}
+
+function TypeItemsGrid({ checker, state }: { checker: TypeItemsChecker; state: TypeItemsState }) {
+  const rowCount = state instanceof TypeItemsStateWithData ? state.data.list.length : 0;
+  const columns = useDataColumns(
+    () =>
+      (width: number): readonly DataColumn[] => [
+        {
+          label: "Name",
+          width: width * 0.7,
+          cellBuilder: (row) => valueCell(StockExtension.name(checker.getStockRecord(state, row))),
+        },
+        {
+          label: "QOH",
+          width: width * 0.3,
+          alignRight: true,
+          cellBuilder: (row) => valueCell(checker.getStockRecord(state, row).qohString),
+        },
+      ],
+    [checker, state],
+  );
+  return <DataGrid rowCount={rowCount} columns={columns} />;
 }

@@ -1,6 +1,7 @@
 import { ConnectError } from "@connectrpc/connect";
 import { grpcErrorText } from "../../data/channel/grpc-error-text.js";
 import { DatabaseService } from "../../data/database-service.js";
+import type { EntityRecord } from "../../gen/krel/header_pb.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
 import { AppBloc } from "../../session/app/index.js";
@@ -37,7 +38,8 @@ function TypeList({ parentId, title = "Stock Types", isSelecting = false }: Type
   const app = useProvided(AppBloc);
   const navigator = useNavigator();
 
-  const open = (id: string, name: string) => navigator.push(() => createTypeDetailWindow(id, name, parentId));
+  const open = (id: string, name: string) =>
+    navigator.push<EntityRecord>((close) => createTypeDetailWindow(id, name, parentId, close));
   const onDelete = async (id: string, name: string | undefined, boxText: () => string) => {
     if (!(await showAskYesNoDialog(`Are you sure to delete ${name}?`, "Deleting record"))) return;
     if (list.isClosed) return;

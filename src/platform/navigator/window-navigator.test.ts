@@ -41,6 +41,26 @@ describe("push and close from code", () => {
     await expect(a).resolves.toBe(1);
   });
 
+  it("hands each window the close of its own layer, typed by the push", async () => {
+    const t = setup();
+    const closes: ((value?: number) => void)[] = [];
+    const a = t.nav.push<number>((close) => {
+      closes.push(close);
+      return "A";
+    });
+    const b = t.nav.push<number>((close) => {
+      closes.push(close);
+      return "B";
+    });
+    closes[0]?.(1);
+    expect(t.open()).toEqual(["B"]);
+    closes[0]?.(2);
+    closes[1]?.();
+    expect(t.open()).toEqual([]);
+    await expect(a).resolves.toBe(1);
+    await expect(b).resolves.toBeUndefined();
+  });
+
   it("keeps one guard entry for any number of windows; closing from code touches no history", () => {
     const t = setup();
     t.push("A");

@@ -65,12 +65,19 @@ export class WindowNavigator<W> {
     };
   }
 
-  /** Opens a window on top; resolves with the value it closes with, undefined when none. */
-  push<T = unknown>(factory: () => W, options: PushOptions = {}): Promise<T | undefined> {
-    const content = factory();
+  /**
+   * Opens the window `factory` builds, handing it the close of that window; resolves with the
+   * value it closes with, undefined when none (history back, or a close without a value).
+   */
+  push<T = unknown>(
+    factory: (close: (value?: T) => void) => W,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    const id = this.nextId++;
+    const content = factory((value) => this.close(id, value));
     return new Promise((resolve) => {
       this.stack.push({
-        id: this.nextId++,
+        id,
         content,
         label: options.label,
         backAction: undefined,

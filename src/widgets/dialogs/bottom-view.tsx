@@ -1,6 +1,7 @@
 import Paper from "@mui/material/Paper";
-import { type ReactNode, useSyncExternalStore } from "react";
+import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import { useBlocState } from "../../platform/bloc-react/index.js";
+import { type WindowPlace, WindowPlaceProvider } from "../record-windows/window-place.js";
 import { byRole } from "../theme/roles.js";
 import { BottomSheetController } from "./bottom-sheet-controller.js";
 import type { BottomSheetCubit } from "./bottom-sheet-cubit.js";
@@ -9,7 +10,8 @@ import { useHistoryLayer } from "./history-layers.js";
 /**
  * Opens a persistent bottom sheet on the window that owns `bottomSheet` (drawn by its
  * `BottomSheetSlot`) and hands the sheet to the holder. A window shows one sheet at a time, so an
- * open one closes first. Completes when the sheet closes.
+ * open one closes first. Completes when the sheet closes. The views in the sheet are in a bottom
+ * view: a list that closes its window there closes the sheet.
  */
 export function showBottomView(builder: () => ReactNode, bottomSheet: BottomSheetCubit): Promise<void> {
   bottomSheet.state.controller?.close();
@@ -18,18 +20,28 @@ export function showBottomView(builder: () => ReactNode, bottomSheet: BottomShee
   return controller.closed;
 }
 
-function OpenSheet({ controller }: { controller: BottomSheetController }) {
+interface SheetProps {
+  controller: BottomSheetController;
+  bottomSheet: BottomSheetCubit;
+}
+
+function OpenSheet({ controller, bottomSheet }: SheetProps) {
   const open = useSyncExternalStore(
     controller.subscribe,
     () => controller.isOpen,
     () => controller.isOpen,
   );
   if (!open) return null;
-  return <SheetPaper controller={controller} />;
+  return <SheetPaper controller={controller} bottomSheet={bottomSheet} />;
 }
 
-function SheetPaper({ controller }: { controller: BottomSheetController }) {
+function SheetPaper({ controller, bottomSheet }: SheetProps) {
   useHistoryLayer(() => controller.close());
+  // A list picked from in the sheet closes the sheet, not the window under it.
+  const place: WindowPlace = useMemo(
+    () => ({ kind: "bottomView", close: () => bottomSheet.clear() }),
+    [bottomSheet],
+  );
   return (
     <Paper
       elevation={3}
@@ -46,7 +58,7 @@ function SheetPaper({ controller }: { controller: BottomSheetController }) {
         borderColor: byRole("darkPrimary"),
       }}
     >
-      {controller.builder()}
+      <WindowPlaceProvider value={place}>{controller.builder()}</WindowPlaceProvider>
     </Paper>
   );
 }
@@ -54,5 +66,5 @@ function SheetPaper({ controller }: { controller: BottomSheetController }) {
 /** Where a window draws the sheet its `BottomSheetCubit` holds. */
 export function BottomSheetSlot({ bottomSheet }: { bottomSheet: BottomSheetCubit }) {
   const { controller } = useBlocState(bottomSheet);
-  return controller ? <OpenSheet controller={controller} /> : null;
+  return controller ? <OpenSheet controller={controller} bottomSheet={bottomSheet} /> : null;
 }

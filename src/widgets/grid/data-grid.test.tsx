@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from "@mui/material/styles";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EditableCell } from "../cells/index.js";
 import { createAppTheme } from "../theme/create-app-theme.js";
-import type { DataColumn } from "./data-column.js";
+import type { DataColumn, DataColumns } from "./data-column.js";
 import { DataGrid, type DataGridProps } from "./data-grid.js";
+import { useDataColumns } from "./use-data-columns.js";
 
 // jsdom lays nothing out: the area reads as wide as each test says and 600 high, and nothing resizes.
 let areaWidth = 0;
@@ -110,5 +113,61 @@ describe("DataGrid", () => {
       expect(row?.className).not.toContain("grid-row-pressable");
       expect(fireEvent.contextMenu(screen.getByText("plain 0"))).toBe(true);
     });
+  });
+});
+
+type Commit = (row: number, text: string) => void;
+type ColumnsOf = (texts: readonly string[], onCommit: Commit) => DataColumns;
+
+const quantities = (texts: readonly string[], onCommit: Commit): DataColumn => ({
+  label: "Qty",
+  width: 100,
+  cellBuilder: (row) => (
+    <EditableCell.numeric
+      text={texts[row] ?? ""}
+      onCommit={(text) => onCommit(row, text)}
+      labelText={`qty ${row}`}
+    />
+  ),
+});
+
+/** A grid owner with a title of its own and quantities it can load again. */
+function Owner({ columnsOf, onCommit }: { columnsOf: ColumnsOf; onCommit: Commit }) {
+  const [texts, setTexts] = useState<readonly string[]>(["1", "2"]);
+  const [title, setTitle] = useState(0);
+  const columns = useDataColumns(() => columnsOf(texts, onCommit), [columnsOf, texts, onCommit]);
+  return (
+    <>
+      <button type="button" onClick={() => setTitle((n) => n + 1)}>{`title ${title}`}</button>
+      <button type="button" onClick={() => setTexts(["5", "2"])}>
+        reload
+      </button>
+      <DataGrid rowCount={texts.length} columns={columns} />
+    </>
+  );
+}
+
+describe("an editable cell in a grid", () => {
+  it.each<[string, ColumnsOf]>([
+    ["a list", (texts, onCommit) => [quantities(texts, onCommit)]],
+    ["made from the width", (texts, onCommit) => () => [quantities(texts, onCommit)]],
+  ])("keeps a half-typed text while its owner renders for another reason, columns %s", (_form, columnsOf) => {
+    const onCommit = vi.fn<Commit>();
+    render(
+      <ThemeProvider theme={createAppTheme()}>
+        <Owner columnsOf={columnsOf} onCommit={onCommit} />
+      </ThemeProvider>,
+    );
+    const qty = screen.getByLabelText<HTMLInputElement>("qty 0");
+    act(() => qty.focus());
+    fireEvent.change(qty, { target: { value: "12" } });
+    fireEvent.click(screen.getByRole("button", { name: "title 0" }));
+    expect(screen.getByRole("button", { name: "title 1" })).toBeTruthy();
+    expect(qty.value).toBe("12");
+    act(() => qty.blur());
+    expect(onCommit.mock.calls).toEqual([[0, "12"]]);
+
+    fireEvent.click(screen.getByRole("button", { name: "reload" }));
+    expect(qty.value).toBe("5");
   });
 });

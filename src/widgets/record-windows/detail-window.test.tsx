@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { initEntity } from "../../data/extensions/builders.js";
+import { type StockRecord, StockRecordSchema } from "../../gen/krel/header_pb.js";
 import { Cubit } from "../../platform/bloc/index.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import { mountWindow } from "../../testing/test-frame.js";
 import { EntityTrackkingCubit } from "../picked/index.js";
-import { DetailWindow } from "./detail-window.js";
+import { DetailWindow, type DetailWindowClose } from "./detail-window.js";
 
 afterEach(cleanup);
 
@@ -25,16 +27,25 @@ class TabHolder extends Cubit<number> {
   }
 }
 
-/** A tab with a holder of its own; the info tab can track a saved record. */
-function Tab({ tab, id, log }: { tab: string; id: string; log: string[] }) {
+interface TabProps {
+  tab: string;
+  id: string;
+  log: string[];
+  close: DetailWindowClose<StockRecord>;
+}
+
+/** A tab with a holder of its own; the info tab can track a saved record or pick a stock item. */
+function Tab(props: TabProps) {
   return (
-    <BlocProvider create={() => new TabHolder(tab, log)}>
-      <TabBody tab={tab} id={id} log={log} />
+    <BlocProvider create={() => new TabHolder(props.tab, props.log)}>
+      <TabBody {...props} />
     </BlocProvider>
   );
 }
 
-function TabBody({ tab, id, log }: { tab: string; id: string; log: string[] }) {
+const picked = create(StockRecordSchema, { base: initEntity("9", { name: "Panadol 500" }) });
+
+function TabBody({ tab, id, log, close }: TabProps) {
   const tracking = useProvided(EntityTrackkingCubit);
   useEffect(() => {
     log.push(`mount ${tab}`);
@@ -45,15 +56,20 @@ function TabBody({ tab, id, log }: { tab: string; id: string; log: string[] }) {
       <button type="button" onClick={() => tracking.set(initEntity("42", { name: "Panadol" }))}>
         save
       </button>
+      <button type="button" onClick={() => close(picked)}>
+        pick
+      </button>
     </div>
   );
 }
 
-async function openWindow(entityId: string) {
+/** `pushed`: the window is given the close it was pushed with, as its factories give it. */
+async function openWindow(entityId: string, pushed = false) {
   const log: string[] = [];
   const built: string[] = [];
-  const frame = await mountWindow(() => (
-    <DetailWindow
+  const frame = await mountWindow((close) => (
+    <DetailWindow<StockRecord>
+      close={pushed ? close : undefined}
       entityId={entityId}
       entityName="Panadol"
       title="Stock"
@@ -62,11 +78,11 @@ async function openWindow(entityId: string) {
         { label: "Info", icon: null },
         { label: "Items", icon: null },
       ]}
-      pages={(id) => {
+      pages={(id, _name, closeWith) => {
         built.push(id);
         return [
-          <Tab key="info" tab="info" id={id} log={log} />,
-          <Tab key="items" tab="items" id={id} log={log} />,
+          <Tab key="info" tab="info" id={id} log={log} close={closeWith} />,
+          <Tab key="items" tab="items" id={id} log={log} close={closeWith} />,
         ];
       }}
     />
@@ -74,6 +90,8 @@ async function openWindow(entityId: string) {
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { ...frame, log, built, settle };
 }
+
+type Opened = Awaited<ReturnType<typeof openWindow>>;
 
 describe("DetailWindow", () => {
   it("builds only the shown tab and closes its holders when another is chosen", async () => {
@@ -109,4 +127,37 @@ describe("DetailWindow", () => {
     const closedWith = (await w.closed) as { id: string };
     expect(closedWith.id).toBe("42");
   });
+
+  it.each([
+    [
+      "its back arrow",
+      "the tracked record",
+      () => fireEvent.click(screen.getByRole("button", { name: "Back" })),
+      { id: "42" },
+    ],
+    [
+      "history back",
+      "the tracked record",
+      (w: Opened) => {
+        w.env.interact();
+        act(() => w.env.back());
+      },
+      { id: "42" },
+    ],
+    [
+      "a tab",
+      "the tab's own value",
+      () => fireEvent.click(screen.getByRole("button", { name: "pick" })),
+      { base: { id: "9" } },
+    ],
+  ])(
+    "pushed with its close, closed by %s returns %s",
+    async (_by, _what, closeBy: (w: Opened) => void, expected) => {
+      const w = await openWindow("", true);
+      fireEvent.click(screen.getByRole("button", { name: "save" }));
+      closeBy(w);
+      expect(w.navigator.windows).toHaveLength(0);
+      expect(await w.closed).toMatchObject(expected);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
 import Toolbar from "@mui/material/Toolbar";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
+import type { EntityRecord } from "../../gen/krel/header_pb.js";
 import { BlocProvider, useBlocState, useProvided } from "../../platform/bloc-react/index.js";
 import { useWindowBackAction } from "../../platform/navigator/react/index.js";
 import { AppBloc } from "../../session/app/index.js";
@@ -26,35 +27,52 @@ export interface NavigationDestination {
   readonly icon: ReactNode;
 }
 
-export interface DetailWindowProps {
+/** What a detail window closes with: the tracked record, or what one of its tabs closes it with. */
+export type DetailWindowClose<T = never> = (value?: EntityRecord | T) => void;
+
+export interface DetailWindowProps<T = never> {
   /** "" for a new record. */
   entityId: string;
   entityName: string;
   destinations: () => readonly NavigationDestination[];
-  /** Built from these arguments only: a new record's tabs get its id once it has one. */
-  pages: (entityId: string, entityName: string) => readonly ReactNode[];
+  /**
+   * Built from these arguments only: a new record's tabs get its id once it has one. A tab closes
+   * the window through `close`, say a form in picking mode with the record it saved.
+   */
+  pages: (entityId: string, entityName: string, close: DetailWindowClose<T>) => readonly ReactNode[];
   titles: () => readonly string[];
   title: string;
+  /** The close the window was pushed with; absent where it is drawn as a page or a bottom view. */
+  close?: DetailWindowClose<T> | undefined;
 }
 
 /** The tabbed window of one record; it closes with the record its info tab last tracked. */
-export function DetailWindow(props: DetailWindowProps) {
+export function DetailWindow<T = never>(props: DetailWindowProps<T>) {
   return (
     <BlocProvider create={() => new BottomSheetCubit()}>
       <BlocProvider create={() => new EntityTrackkingCubit(EntityTrackingState.untracked())}>
-        <DetailWindowBody {...props} />
+        <DetailWindowBody<T> {...props} />
       </BlocProvider>
     </BlocProvider>
   );
 }
 
-function DetailWindowBody({ entityId, entityName, destinations, pages, titles, title }: DetailWindowProps) {
+function DetailWindowBody<T>({
+  entityId,
+  entityName,
+  destinations,
+  pages,
+  titles,
+  title,
+  close: pushedClose,
+}: DetailWindowProps<T>) {
   const bottomSheet = useProvided(BottomSheetCubit);
   const tracking = useProvided(EntityTrackkingCubit);
   const titleCubit = useProvided(AppBarTitleCubit);
   const canDismiss = useProvided(AppBarCanDismissCubit);
   const app = useProvided(AppBloc);
-  const close = useCloseWindow();
+  const placeClose = useCloseWindow();
+  const close: DetailWindowClose<T> = pushedClose ?? placeClose;
   const [index, setIndex] = useState(0);
   const shownId = useShownEntityId(entityId, tracking);
 
@@ -99,7 +117,7 @@ function DetailWindowBody({ entityId, entityName, destinations, pages, titles, t
       </AppBar>
       <Stack sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         {/* Keyed by tab, so a tab's holders go with it and a return reads its data again. */}
-        <Fragment key={index}>{pages(shownId, entityName)[index]}</Fragment>
+        <Fragment key={index}>{pages(shownId, entityName, close)[index]}</Fragment>
       </Stack>
       <BottomNavigation showLabels value={index} onChange={(_event, chosen: number) => choose(chosen)}>
         {destinations().map((destination) => (

@@ -1,5 +1,10 @@
 export { idsToReload } from "./change-events.js";
-export { DetailWindow, type DetailWindowProps, type NavigationDestination } from "./detail-window.js";
+export {
+  DetailWindow,
+  type DetailWindowClose,
+  type DetailWindowProps,
+  type NavigationDestination,
+} from "./detail-window.js";
 export { InfoWindow, type InfoWindowProps } from "./info-window.js";
 export type { ListMixin, ListViewContext } from "./list-mixin.js";
 export { ListViewWindow, type ListViewWindowProps } from "./list-view-window.js";

@@ -2,11 +2,12 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { type PushOptions, ROOT_LAYER } from "../window-navigator.js";
 import { useLayer } from "./layer-context.js";
 
-export type WindowFactory = () => ReactNode;
+/** Builds a window's view, given the close of that window and the type of what it closes with. */
+export type WindowFactory<T = unknown> = (close: (value?: T) => void) => ReactNode;
 
 export interface NavigatorHandle {
   /** Opens a full-screen window; resolves with the value it closes with, undefined when none. */
-  push<T = unknown>(factory: WindowFactory, options?: PushOptions): Promise<T | undefined>;
+  push<T = unknown>(factory: WindowFactory<T>, options?: PushOptions): Promise<T | undefined>;
   /** Closes the window this view is in; does nothing in the root view. */
   pop(value?: unknown): void;
   /** Whether this view is in a window there is something to return from. */
@@ -17,7 +18,7 @@ export function useNavigator(): NavigatorHandle {
   const { navigator, layer } = useLayer();
   return useMemo(
     () => ({
-      push: <T>(factory: WindowFactory, options?: PushOptions) => navigator.push<T>(factory, options),
+      push: <T>(factory: WindowFactory<T>, options?: PushOptions) => navigator.push<T>(factory, options),
       pop: (value?: unknown) => navigator.close(layer, value),
       canPop: layer !== ROOT_LAYER,
     }),
