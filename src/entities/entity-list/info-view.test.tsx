@@ -131,7 +131,12 @@ describe("InfoView", () => {
     const v = await open();
     expect(v.searches).toEqual([{ term: "* ", key: "k1" }]);
     await v.tap("Klinik Damai");
-    expect(v.kind.createDetailWindow).toHaveBeenCalledExactlyOnceWith(false, "2", "Klinik Damai");
+    expect(v.kind.createDetailWindow).toHaveBeenCalledExactlyOnceWith(
+      false,
+      "2",
+      "Klinik Damai",
+      expect.any(Function),
+    );
     expect(v.navigator.windows).toHaveLength(2);
     expect(v.bloc?.add).not.toHaveBeenCalled();
   });
@@ -167,7 +172,12 @@ describe("InfoView", () => {
     await v.answer("add customers");
     fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Klinik Baru" } });
     await v.answer("Yes");
-    expect(v.kind.createDetailWindow).toHaveBeenCalledExactlyOnceWith(false, "", "Klinik Baru");
+    expect(v.kind.createDetailWindow).toHaveBeenCalledExactlyOnceWith(
+      false,
+      "",
+      "Klinik Baru",
+      expect.any(Function),
+    );
     await v.answer("save Klinik Baru");
     expect(v.bloc?.add.mock.calls).toEqual([[{ set: initEntity("77", { name: "Klinik Baru" }) }]]);
     expect(screen.getByRole<HTMLInputElement>("textbox", { name: "search customers" }).value).toBe(
