@@ -1,5 +1,4 @@
 import type { StringPair } from "../../gen/krel/query_pb.js";
-import { DropDownChoice } from "./drop-down-state.js";
 import { FormDropDown } from "./form-drop-down.js";
 
 export interface DropDownListFormFieldProps {
@@ -16,7 +15,7 @@ export function DropDownListFormField({ list, selected, label, onChange }: DropD
   return (
     <FormDropDown
       label={label}
-      choices={list.map((pair) => new DropDownChoice(pair.key, pair.value))}
+      choices={list.map((pair) => ({ value: pair.key, label: pair.value }))}
       selected={selected}
       onChange={onChange}
     />

@@ -1,7 +1,6 @@
 import Select from "@mui/material/Select";
 import type { PackingRecord } from "../../gen/krel/header_pb.js";
 import { choiceItems } from "./choice-items.js";
-import { DropDownChoice } from "./drop-down-state.js";
 
 export interface DropDownPackingProps {
   list: readonly PackingRecord[];
@@ -14,7 +13,7 @@ export interface DropDownPackingProps {
 /** A plain drop-down of a stock item's packs; nothing at all when it has none. */
 export function DropDownPacking({ list, selected, onChange }: DropDownPackingProps) {
   if (list.length === 0) return null;
-  const descriptions = list.map((pack) => new DropDownChoice(pack.packDescription, pack.packDescription));
+  const descriptions = list.map((pack) => ({ value: pack.packDescription, label: pack.packDescription }));
   const { value, items } = choiceItems(descriptions, selected);
   return (
     <Select

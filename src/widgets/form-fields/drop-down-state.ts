@@ -5,13 +5,9 @@ export const DropDownStateStatus = { initial: "initial", loaded: "loaded" } as c
 export type DropDownStateStatus = (typeof DropDownStateStatus)[keyof typeof DropDownStateStatus];
 
 /** One choice: the value sent on, the label shown. */
-export class DropDownChoice extends Fields {
-  constructor(
-    readonly value: string,
-    readonly label: string,
-  ) {
-    super();
-  }
+export interface DropDownChoice {
+  readonly value: string;
+  readonly label: string;
 }
 
 export interface DropDownChanges {
@@ -20,7 +16,11 @@ export interface DropDownChanges {
 }
 
 export class DropDownState extends Fields {
-  static override readonly rules: FieldRules<DropDownState> = { firstChosen: { reset: { to: false } } };
+  static override readonly rules: FieldRules<DropDownState> = {
+    // Choices are plain pairs: compared by their texts.
+    list: { compare: (list) => list.map(({ value, label }) => [value, label]) },
+    firstChosen: { reset: { to: false } },
+  };
 
   constructor(
     readonly status: DropDownStateStatus,

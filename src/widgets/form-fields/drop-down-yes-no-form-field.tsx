@@ -1,4 +1,3 @@
-import { DropDownChoice } from "./drop-down-state.js";
 import { FormDropDown } from "./form-drop-down.js";
 
 /** The texts of the two answers, such as {true: "CONTAINS PSE", false: "NO"}. */
@@ -16,7 +15,7 @@ export function DropDownYesNoFormField({ texts, value, label, onChange }: DropDo
   return (
     <FormDropDown
       label={label}
-      choices={[texts.true, texts.false].map((text) => new DropDownChoice(text, text))}
+      choices={[texts.true, texts.false].map((text) => ({ value: text, label: text }))}
       selected={value ? texts.true : texts.false}
       onChange={onChange}
     />

@@ -1,0 +1,1 @@
+export { showWheelDatePicker, type WheelDatePickerOptions } from "./wheel-date-picker.js";
