@@ -99,18 +99,35 @@ async function journey(page: Page, camera: FakeCamera, project: string): Promise
   expect(await callsOf("SQL/GetRowByKey", key)).toBe(searches);
   await expect(countOf(list)).toHaveText(own.found);
 
-  // Open a type, refuse a blank name, then save.
+  // Open a type, refuse a blank name, then save. Save is offered only while something has changed.
   await row(list, own.type).click();
   await expect(nameField(page)).toHaveValue(own.type);
+  await expect(save(page)).toHaveCount(0);
   await nameField(page).fill("");
   await save(page).click();
   await expect(dialogTitled(page, "Error").getByText("Please fill in required data")).toBeVisible();
   await dialogTitled(page, "Error").getByRole("button", { name: "Ok" }).click();
-  await expect(page.getByText("Name should not be blank")).toBeVisible();
+  await expect(nameField(page)).toHaveAccessibleDescription("Name should not be blank");
   await nameField(page).fill(renamed);
+  await expect(nameField(page)).toHaveAccessibleDescription("Name should not be blank");
   const savesBefore = await callsOf("Config/SetTypeRecord", key);
+  // The save's answer is held back in this page alone, long enough to see what it shows meanwhile.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  const saving = "**/KREL.Config/SetTypeRecord";
+  await page.route(saving, async (route) => {
+    await answered;
+    await route.continue();
+  });
   await save(page).click();
+  await expect(page.getByText("Updating")).toBeVisible();
+  answer();
+  await expect(page.getByText("Updating")).toHaveCount(0);
+  await page.unroute(saving);
   await expect(save(page)).toHaveCount(0);
+  await expect(nameField(page)).toHaveAccessibleDescription("");
   expect(await callsOf("Config/SetTypeRecord", key)).toBe(savesBefore + 1);
   await expect(nameField(page)).toHaveValue(renamed);
 

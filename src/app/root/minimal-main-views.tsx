@@ -1,10 +1,7 @@
 import { faRightFromBracket } from "@fortawesome/free-solid-svg-icons";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { StockTypesScreen } from "../../main/screens.js";
 import { useBlocState, useProvided } from "../../platform/bloc-react/index.js";
@@ -13,8 +10,7 @@ import { AppBloc } from "../../session/app/index.js";
 import { KrelConnectionBloc } from "../../session/connection/index.js";
 import { LoginBloc, LoginEventLoggingOut } from "../../session/login/index.js";
 import type { MainViews } from "../../shell/main-window/index.js";
-import { AppBarTitle } from "../../widgets/app-bar/index.js";
-import { Icon } from "../../widgets/icon.js";
+import { AppBarTitle, WindowBar } from "../../widgets/app-bar/index.js";
 
 /** The types under the stock type group of the server logged in to. */
 function StockTypesWindow() {
@@ -37,20 +33,15 @@ function MinimalMainView({ name }: { name: string }) {
   const { dbName, transName } = useBlocState(useProvided(KrelConnectionBloc));
   return (
     <Box aria-label={name}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Log out"
-            onClick={() => login.add(new LoginEventLoggingOut(loginSession, title))}
-          >
-            <Icon icon={faRightFromBracket} size={20} colour="primary" />
-          </IconButton>
-          <Box sx={{ ml: 1, minWidth: 0 }}>
-            <AppBarTitle title="Home" section="Main" head={loginSession.applicationName} />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <WindowBar
+        leading={{
+          icon: faRightFromBracket,
+          label: "Log out",
+          size: 20,
+          onClick: () => login.add(new LoginEventLoggingOut(loginSession, title)),
+        }}
+        title={<AppBarTitle title="Home" section="Main" head={loginSession.applicationName} />}
+      />
       <Stack sx={{ p: 2 }} spacing={1}>
         <Typography variant="bodyMedium" data-testid="db-name">
           {dbName}

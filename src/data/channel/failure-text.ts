@@ -1,7 +1,7 @@
 import { ConnectError } from "@connectrpc/connect";
 import { grpcErrorText } from "./grpc-error-text.js";
 
-/** A failed login as the error dialog shows it: a status error in its full text form. */
+/** A failed call as a holder's error state carries it: a status error in its full text form. */
 export function failureText(error: unknown): string {
   if (error instanceof ConnectError) return grpcErrorText(error);
   return error instanceof Error ? error.message : String(error);

@@ -1,5 +1,4 @@
-import { ConnectError } from "@connectrpc/connect";
-import { grpcErrorText } from "../../data/channel/grpc-error-text.js";
+import { failureText } from "../../data/channel/failure-text.js";
 import type { SessionKey } from "../../data/session-key.js";
 import type { SqlDS } from "../../data/wrappers/sql-ds.js";
 import { Bloc, type Emitter } from "../../platform/bloc/index.js";
@@ -93,7 +92,7 @@ export class EntityListBloc extends Bloc<EntityListEventBase, EntityListState> {
   }
 
   #failed(error: unknown, emit: Emitter<EntityListState>): void {
-    const text = error instanceof ConnectError ? grpcErrorText(error) : String(error);
+    const text = failureText(error);
     emit(this.state.copyWith(EntityListStateStatus.error, { error: text }));
   }
 }

@@ -1,4 +1,3 @@
-export { type AddAnswer, showAddEntityDialog } from "./add-entity-dialog.js";
 export { countText } from "./count-text.js";
 export { ENTITY_PAGE_SIZE, EntityListBloc, SEARCH_TURNS, type SearchSource } from "./entity-list-bloc.js";
 export {

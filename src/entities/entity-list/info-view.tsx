@@ -4,7 +4,7 @@ import type { EntityRecord, Void } from "../../gen/krel/header_pb.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
 import { AppBloc } from "../../session/app/index.js";
-import { showAskYesNoDialog } from "../../widgets/dialogs/index.js";
+import { confirmDelete } from "../../widgets/actions/index.js";
 import type { DetailWindowClose } from "../../widgets/record-windows/index.js";
 import { useCloseWindow } from "../../widgets/record-windows/window-place.js";
 import { EntityListBloc } from "./entity-list-bloc.js";
@@ -66,13 +66,14 @@ function InfoViewList<E, T>({ kind, isSelecting, bloc }: InfoViewProps<E, T>) {
       close();
     }
   };
-  const onDelete = async (id: string, name: string | undefined) => {
-    if (!(await showAskYesNoDialog(`Are you sure to delete ${name}?`, "Deleting record"))) return;
-    if (list.isClosed) return;
-    const answer = await kind.delete(id);
-    if (answer.sessionKey !== "" && !list.isClosed)
-      list.add(new EntityListEventRedoSearch(app.state.sessionKey));
-  };
+  const onDelete = (id: string, name: string | undefined) =>
+    confirmDelete({
+      question: `Are you sure to delete ${name}?`,
+      title: "Deleting record",
+      delete: () => kind.delete(id),
+      redo: () => list.add(new EntityListEventRedoSearch(app.state.sessionKey)),
+      isClosed: () => list.isClosed,
+    });
   const onNewItem = async (id: string, name: string) => {
     const record = await navigator.push<EntityRecord | T>((closeDetail) =>
       kind.createDetailWindow(isSelecting, id, name, closeDetail),

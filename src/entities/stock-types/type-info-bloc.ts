@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { ConnectError } from "@connectrpc/connect";
-import { grpcErrorText } from "../../data/channel/grpc-error-text.js";
+import { failureText } from "../../data/channel/failure-text.js";
 import { initLexicon } from "../../data/extensions/builders.js";
 import { ensure, ensureHeader } from "../../data/records/record.js";
 import type { SessionKey } from "../../data/session-key.js";
@@ -90,7 +89,7 @@ export class TypeInfoBloc extends Bloc<TypeInfoEvent, TypeInfoState> {
     try {
       emit(new TypeInfoStateWithData(await request()));
     } catch (error) {
-      emit(new TypeInfoStateError(error instanceof ConnectError ? grpcErrorText(error) : String(error)));
+      emit(new TypeInfoStateError(failureText(error)));
     }
   }
 }

@@ -4,7 +4,6 @@ import { asSessionKey, type SessionKey } from "../../data/session-key.js";
 import type { TypeRecord } from "../../gen/krel/header_pb.js";
 import { EventType } from "../../gen/krel/query_pb.js";
 import type { FormKey, InfoWindowContext, StateMixin } from "../../widgets/record-windows/index.js";
-import { TextController } from "./text-controller.js";
 import {
   type TypeInfoBloc,
   TypeInfoEventGet,
@@ -15,6 +14,7 @@ import {
   TypeInfoStateInitial,
   TypeInfoStateWithData,
 } from "./type-info-bloc.js";
+import { createTypeInfoFields } from "./type-info-fields.js";
 import { TypeInfoForm } from "./type-info-form.js";
 
 type Context = InfoWindowContext<TypeInfoBloc>;
@@ -22,8 +22,7 @@ type Context = InfoWindowContext<TypeInfoBloc>;
 /** How the information tab reads and drives the type holder; types change with the company kind. */
 export class TypeInfoChecker implements StateMixin<TypeInfoBloc, TypeInfoState, TypeRecord> {
   readonly eventType = EventType.ev_company;
-  readonly code = new TextController();
-  readonly name = new TextController();
+  readonly fields = createTypeInfoFields();
 
   constructor(readonly parentId: string) {}
 
@@ -58,10 +57,7 @@ export class TypeInfoChecker implements StateMixin<TypeInfoBloc, TypeInfoState, 
   }
 
   setController(state: TypeInfoState): void {
-    if (!(state instanceof TypeInfoStateWithData)) return;
-    const base = read(state.data, "base");
-    this.code.text = base.code;
-    this.name.text = base.name;
+    if (state instanceof TypeInfoStateWithData) this.fields.form.fill(state.data);
   }
 
   getView(context: Context, state: TypeInfoState, formKey: FormKey): ReactNode {
@@ -71,15 +67,13 @@ export class TypeInfoChecker implements StateMixin<TypeInfoBloc, TypeInfoState, 
         context={context}
         record={state.data}
         formKey={formKey}
-        code={this.code}
-        name={this.name}
+        fields={this.fields}
         save={(record, id, key) => this.eventSave(context, record, id, asSessionKey(key))}
       />
     );
   }
 
   dispose(): void {
-    this.code.text = "";
-    this.name.text = "";
+    this.fields.form.clear();
   }
 }

@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { ConnectError } from "@connectrpc/connect";
-import { grpcErrorText } from "../../data/channel/grpc-error-text.js";
+import { failureText } from "../../data/channel/failure-text.js";
 import type { SessionKey } from "../../data/session-key.js";
 import type { StockDS } from "../../data/wrappers/stock-ds.js";
 import {
@@ -54,7 +53,7 @@ export class TypeItemsBloc extends Bloc<TypeItemsEvent, TypeItemsState> {
         const list = answer.list.map((stock) => ({ base: { base: stock } }));
         emit(new TypeItemsStateWithData(create(HistoricalStockRecordListSchema, { list })));
       } catch (error) {
-        emit(new TypeItemsStateError(error instanceof ConnectError ? grpcErrorText(error) : String(error)));
+        emit(new TypeItemsStateError(failureText(error)));
       }
     });
   }

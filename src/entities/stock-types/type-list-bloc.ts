@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { ConnectError } from "@connectrpc/connect";
-import { grpcErrorText } from "../../data/channel/grpc-error-text.js";
+import { failureText } from "../../data/channel/failure-text.js";
 import type { SessionKey } from "../../data/session-key.js";
 import type { SqlDS } from "../../data/wrappers/sql-ds.js";
 import { type ReturnData, ReturnDataSchema } from "../../gen/krel/query_pb.js";
@@ -76,7 +75,7 @@ export class TypeListBloc extends Bloc<TypeListEventBase, TypeListState> {
         }),
       );
     } catch (error) {
-      const message = error instanceof ConnectError ? grpcErrorText(error) : String(error);
+      const message = failureText(error);
       emit(this.state.copyWith(EntityListStateStatus.error, { error: message }));
     }
   }

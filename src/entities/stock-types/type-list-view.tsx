@@ -1,11 +1,9 @@
-import { ConnectError } from "@connectrpc/connect";
-import { grpcErrorText } from "../../data/channel/grpc-error-text.js";
 import { DatabaseService } from "../../data/database-service.js";
 import type { EntityRecord } from "../../gen/krel/header_pb.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
 import { AppBloc } from "../../session/app/index.js";
-import { showAskYesNoDialog, showErrorDialog } from "../../widgets/dialogs/index.js";
+import { confirmDelete } from "../../widgets/actions/index.js";
 import { EntityListWindow } from "../entity-list/index.js";
 import { createTypeDetailWindow } from "./type-detail-window.js";
 import { TypeListBloc } from "./type-list-bloc.js";
@@ -40,17 +38,17 @@ function TypeList({ parentId, title = "Stock Types", isSelecting = false }: Type
 
   const open = (id: string, name: string) =>
     navigator.push<EntityRecord>((close) => createTypeDetailWindow(id, name, parentId, close));
-  const onDelete = async (id: string, name: string | undefined, boxText: () => string) => {
-    if (!(await showAskYesNoDialog(`Are you sure to delete ${name}?`, "Deleting record"))) return;
-    if (list.isClosed) return;
-    try {
-      await db.config.deleteTypeRecord(id, app.state.sessionKey);
-    } catch (error) {
-      await showErrorDialog(error instanceof ConnectError ? grpcErrorText(error) : String(error));
-      return;
-    }
-    if (!list.isClosed) list.add(new TypeListEventRedoSearch(boxText(), app.state.sessionKey));
-  };
+  const onDelete = (id: string, name: string | undefined, boxText: () => string) =>
+    confirmDelete({
+      question: `Are you sure to delete ${name}?`,
+      title: "Deleting record",
+      delete: async () => {
+        await db.config.deleteTypeRecord(id, app.state.sessionKey);
+        return true;
+      },
+      redo: () => list.add(new TypeListEventRedoSearch(boxText(), app.state.sessionKey)),
+      isClosed: () => list.isClosed,
+    });
   return (
     <EntityListWindow
       bloc={list}

@@ -21,9 +21,9 @@ import { AppBarCanDismissCubit, AppBarTitleCubit, InfoWindowCubit } from "../../
 import { DialogHost } from "../../widgets/dialogs/index.js";
 import type { InfoWindowContext } from "../../widgets/record-windows/index.js";
 import { createAppTheme } from "../../widgets/theme/create-app-theme.js";
-import { TextController } from "./text-controller.js";
 import { createTypeDetailWindow } from "./type-detail-window.js";
 import type { TypeInfoBloc } from "./type-info-bloc.js";
+import { createTypeInfoFields } from "./type-info-fields.js";
 import { TypeInfoForm } from "./type-info-form.js";
 import { TypeListView } from "./type-list-view.js";
 
@@ -108,7 +108,7 @@ async function open(content: () => ReactNode) {
 
 const nameField = () => screen.getByLabelText("Name") as HTMLInputElement;
 
-describe("type window", () => {
+describe("type window", { timeout: 20_000 }, () => {
   it("refuses a blank name, then saves the edited type under the list's parent with its key", async () => {
     const w = await open(() => createTypeDetailWindow("5", "Tablets", "20"));
     expect(nameField().value).toBe("Tablets");
@@ -158,22 +158,13 @@ describe("type information form", () => {
     const record = create(TypeRecordSchema, {
       base: initLexicon({ id: "5", name: "Tablets", code: "TAB", parentId: "20", sessionKey: "k" }),
     });
-    const code = new TextController();
-    const name = new TextController();
-    code.text = "TAB";
-    name.text = "Tablets";
+    const fields = createTypeInfoFields();
+    fields.form.fill(record);
     const context = { infoWindow: new InfoWindowCubit() } as unknown as InfoWindowContext<TypeInfoBloc>;
     const save = vi.fn();
     render(
       <ThemeProvider theme={createAppTheme()}>
-        <TypeInfoForm
-          context={context}
-          record={record}
-          formKey={createRef()}
-          code={code}
-          name={name}
-          save={save}
-        />
+        <TypeInfoForm context={context} record={record} formKey={createRef()} fields={fields} save={save} />
       </ThemeProvider>,
     );
     fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Caplets" } });

@@ -1,18 +1,16 @@
 import { faEye, faEyeSlash } from "@fortawesome/free-regular-svg-icons";
 import { faRightFromBracket } from "@fortawesome/free-solid-svg-icons";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { DatabaseService } from "../../data/database-service.js";
 import { BlocProvider, useBlocState, useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc, AppEventConnect } from "../../session/app/index.js";
 import { LoginBloc, LoginEventLoggingIn } from "../../session/login/index.js";
-import { AppBarTitle } from "../../widgets/app-bar/index.js";
+import { AppBarTitle, WindowBar } from "../../widgets/app-bar/index.js";
 import { createDecoration } from "../../widgets/decorations/decoration.js";
 import { Icon } from "../../widgets/icon.js";
 import { useSavedServers } from "../server-choice/index.js";
@@ -38,20 +36,15 @@ function LoginForm() {
 
   return (
     <Box data-testid="login-window" sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Choose another server"
-            onClick={() => app.add(new AppEventConnect(title, loginSession))}
-          >
-            <Icon icon={faRightFromBracket} size={20} colour="primary" />
-          </IconButton>
-          <Box sx={{ ml: 1, minWidth: 0 }}>
-            <AppBarTitle title="Login" head={title} section="Authentication" />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <WindowBar
+        leading={{
+          icon: faRightFromBracket,
+          label: "Choose another server",
+          size: 20,
+          onClick: () => app.add(new AppEventConnect(title, loginSession)),
+        }}
+        title={<AppBarTitle title="Login" head={title} section="Authentication" />}
+      />
       <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 2 }}>
         <Stack
           sx={{

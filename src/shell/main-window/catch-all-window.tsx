@@ -1,14 +1,12 @@
 import { faArrowLeft, faRightFromBracket } from "@fortawesome/free-solid-svg-icons";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useProvided } from "../../platform/bloc-react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
 import type { AppState } from "../../session/app/index.js";
 import { LoginBloc, LoginEventLoggingOut } from "../../session/login/index.js";
-import { AppBarTitle } from "../../widgets/app-bar/index.js";
+import { AppBarTitle, WindowBar } from "../../widgets/app-bar/index.js";
 import { Icon } from "../../widgets/icon.js";
 
 /** For a status no screen is made for (a stored one, or a database change on its way); logging out is the way on. */
@@ -17,16 +15,10 @@ export function CatchAllWindow({ shown }: { shown: AppState }) {
   const windows = useNavigator();
   return (
     <Box data-testid="catch-all" sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => windows.pop()}>
-            <Icon icon={faArrowLeft} colour="primary" />
-          </IconButton>
-          <Box sx={{ ml: 1, minWidth: 0 }}>
-            <AppBarTitle title={shown.title} head={shown.title} />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <WindowBar
+        leading={{ icon: faArrowLeft, label: "Back", onClick: () => windows.pop() }}
+        title={<AppBarTitle title={shown.title} head={shown.title} />}
+      />
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
         <Typography variant="bodyMedium" sx={{ px: 2 }}>
           This should not happen. It's a catch all, when event to show screen missed! Haha.

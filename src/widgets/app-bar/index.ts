@@ -25,3 +25,4 @@ export {
   DatabaseChooserProvider,
 } from "./database-chooser.js";
 export { InfoWindowCubit, InfoWindowState } from "./info-window-cubit.js";
+export { WindowBar, type WindowBarButton, type WindowBarProps } from "./window-bar.js";

@@ -15,6 +15,8 @@ export interface EntityUIWidgetProps<S extends NamedEntityState, B> {
   label: string;
   /** The list to pick from; it hands the pick to `bloc` and closes the bottom view. */
   selector: (bloc: B, isSelecting: boolean) => ReactNode;
+  /** Shown under the field. */
+  error?: string;
 }
 
 /** A read-only field with the picked entity's name; a tap opens the list to pick another. */
@@ -22,13 +24,15 @@ export function EntityUIWidget<S extends NamedEntityState, B>({
   entityBloc,
   label,
   selector,
+  error = "",
 }: EntityUIWidgetProps<S, B>) {
   const { name } = useBlocState(entityBloc);
   const bottomSheet = useProvided(BottomSheetCubit);
-  const decoration = createDecoration(label);
+  const decoration = createDecoration(label, error);
   return (
     <TextField
       {...decoration}
+      error={error !== ""}
       multiline
       fullWidth
       value={name}

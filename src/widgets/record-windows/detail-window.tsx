@@ -1,10 +1,7 @@
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
-import AppBar from "@mui/material/AppBar";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
-import Toolbar from "@mui/material/Toolbar";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
 import type { EntityRecord } from "../../gen/krel/header_pb.js";
 import { BlocProvider, useBlocState, useProvided } from "../../platform/bloc-react/index.js";
@@ -15,9 +12,9 @@ import {
   AppBarTitle,
   AppBarTitleChanged,
   AppBarTitleCubit,
+  WindowBar,
 } from "../app-bar/index.js";
 import { BottomSheetCubit, BottomSheetSlot } from "../dialogs/index.js";
-import { Icon } from "../icon.js";
 import { EntityTrackingState, EntityTrackkingCubit } from "../picked/index.js";
 import { useShownEntityId } from "./shown-entity-id.js";
 import { useCloseWindow } from "./window-place.js";
@@ -96,25 +93,25 @@ function DetailWindowBody<T>({
 
   return (
     <Stack sx={{ height: "100%" }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar variant="dense">
-          <IconButton
-            aria-label="Back"
-            aria-disabled={!mayClose}
-            onClick={() => {
-              if (canDismiss.state.canDismiss) close(tracking.state.entity);
-            }}
-          >
-            <Icon icon={faArrowLeft} colour={mayClose ? "primary" : "disabled"} />
-          </IconButton>
+      <WindowBar
+        dense
+        leading={{
+          icon: faArrowLeft,
+          label: "Back",
+          disabled: !mayClose,
+          onClick: () => {
+            if (canDismiss.state.canDismiss) close(tracking.state.entity);
+          },
+        }}
+        title={
           <AppBarTitle
             title={entityName}
             head={head}
             section={changed?.section ?? ""}
             detail={changed?.title ?? ""}
           />
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Stack sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         {/* Keyed by tab, so a tab's holders go with it and a return reads its data again. */}
         <Fragment key={index}>{pages(shownId, entityName, close)[index]}</Fragment>

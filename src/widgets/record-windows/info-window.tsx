@@ -1,4 +1,4 @@
-import { createRef, useEffect, useMemo, useRef, useState } from "react";
+import { createRef, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { StateHolder } from "../../platform/bloc/index.js";
 import {
   BlocProvider,
@@ -97,12 +97,11 @@ function InfoWindowBody<H extends StateHolder<S>, S, R>({
 
   const state = useBlocState(holder);
   const withData = checker.checkIfWithData(state);
-  // Filled once per announced state: a re-render (each keystroke) must not wipe what was typed.
-  const filled = useRef<S | undefined>(undefined);
-  if (withData && filled.current !== state) {
-    filled.current = state;
-    checker.setController(state);
-  }
+  // Filled once per announced state, before it is painted: a re-render (each keystroke) must not
+  // wipe what was typed.
+  useLayoutEffect(() => {
+    if (checker.checkIfWithData(state)) checker.setController(state);
+  }, [checker, state]);
 
   return withData ? checker.getView(context, state, formKey) : <WaitProgress />;
 }

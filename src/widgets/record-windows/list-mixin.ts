@@ -9,7 +9,7 @@ export interface ListViewContext<H> {
 
 /** The checker of a list tab: how `ListViewWindow` reads and drives one list kind's holder. */
 export interface ListMixin<H, S> {
-  /** Set by the window on each render. */
+  /** Set by the window once it has rendered with them. */
   entityId: string;
   sessionKey: SessionKey;
   isStateInitial(state: S): boolean;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { StateHolder } from "../../platform/bloc/index.js";
 import {
   type ProvidedClass,
@@ -32,8 +32,10 @@ export function ListViewWindow<H extends StateHolder<S>, S>({
   const holder = useProvided(holderType);
   const app = useProvided(AppBloc);
   const close = useCloseWindow();
-  checker.entityId = entityId;
-  checker.sessionKey = currentSessionKey(sessionKey);
+  useLayoutEffect(() => {
+    checker.entityId = entityId;
+    checker.sessionKey = currentSessionKey(sessionKey);
+  });
   const context: ListViewContext<H> = useMemo(() => ({ holder, app }), [holder, app]);
   const shown = useRef(true);
   useEffect(() => {

@@ -29,8 +29,8 @@ export interface StateMixin<H, S, R> {
   eventNew(context: InfoWindowContext<H>, name: string): void;
   eventSave(context: InfoWindowContext<H>, record: R, id: string, sessionKey: SessionKey): void;
   /**
-   * Copies the record of `state` into the checker's controllers. Called while the window renders,
-   * before `getView`, once per announced state holding the record; it only writes the controllers.
+   * Fills the checker's form from the record of `state`. Called once per announced state holding
+   * the record, after the window has rendered it and before it is painted.
    */
   setController(state: S): void;
   getView(context: InfoWindowContext<H>, state: S, formKey: FormKey): ReactNode;

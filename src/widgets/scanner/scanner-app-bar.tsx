@@ -1,6 +1,7 @@
 import { faArrowLeft, faBars, faBolt, faCamera, faCameraRotate } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { IconButton, Typography } from "@mui/material";
+import { WindowBar } from "../app-bar/window-bar.js";
 import type { ScannerCamera } from "./use-scanner-camera.js";
 
 interface ScannerAppBarProps {
@@ -15,38 +16,38 @@ interface ScannerAppBarProps {
 export function ScannerAppBar({ headline, title, camera, onOpenDrawer, onBack }: ScannerAppBarProps) {
   const { session, torchOn } = camera;
   return (
-    <AppBar position="static" color="inherit" elevation={0}>
-      <Toolbar>
-        {onOpenDrawer ? (
-          <IconButton edge="start" aria-label="Open drawer" onClick={onOpenDrawer}>
-            <FontAwesomeIcon icon={faBars} />
-          </IconButton>
-        ) : (
-          <IconButton edge="start" aria-label="Back" color="primary" onClick={onBack}>
-            <FontAwesomeIcon icon={faArrowLeft} />
-          </IconButton>
-        )}
-        <Box sx={{ flexGrow: 1, minWidth: 0, ml: 1 }}>
+    <WindowBar
+      leading={
+        onOpenDrawer
+          ? { icon: faBars, label: "Open drawer", colour: "inherit", onClick: onOpenDrawer }
+          : { icon: faArrowLeft, label: "Back", onClick: onBack }
+      }
+      title={
+        <>
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, textDecoration: "underline" }}>
             {headline}
           </Typography>
           <Typography noWrap sx={{ fontSize: 12, fontWeight: 500 }}>
             {title}
           </Typography>
-        </Box>
-        <IconButton
-          aria-label="Torch"
-          aria-pressed={torchOn}
-          disabled={!session?.hasTorch}
-          sx={{ color: torchOn ? "primary.main" : "action.disabled" }}
-          onClick={camera.toggleTorch}
-        >
-          <FontAwesomeIcon icon={faBolt} />
-        </IconButton>
-        <IconButton aria-label="Switch camera" disabled={!session?.canSwitch} onClick={camera.switchCamera}>
-          <FontAwesomeIcon icon={session?.facing === "front" ? faCamera : faCameraRotate} />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+        </>
+      }
+      actions={
+        <>
+          <IconButton
+            aria-label="Torch"
+            aria-pressed={torchOn}
+            disabled={!session?.hasTorch}
+            sx={{ color: torchOn ? "primary.main" : "action.disabled" }}
+            onClick={camera.toggleTorch}
+          >
+            <FontAwesomeIcon icon={faBolt} />
+          </IconButton>
+          <IconButton aria-label="Switch camera" disabled={!session?.canSwitch} onClick={camera.switchCamera}>
+            <FontAwesomeIcon icon={session?.facing === "front" ? faCamera : faCameraRotate} />
+          </IconButton>
+        </>
+      }
+    />
   );
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,6 +9,7 @@ import { NavigatorHost, NavigatorProvider } from "../../platform/navigator/react
 import { mediaCameraSource } from "../../platform/scanner/index.js";
 import { FakeEnvironment } from "../../testing/fake-environment.js";
 import { type FakeCameraOptions, fakeDecoder, fakeMediaDevices } from "../../testing/scanner-fakes.js";
+import { createAppTheme } from "../theme/create-app-theme.js";
 import { BarcodeScannerBloc } from "./barcode-scanner-bloc.js";
 import { BarcodeScannerEventPause, BarcodeScannerEventResume } from "./barcode-scanner-events.js";
 import { ProvideScannerDevices } from "./scanner-devices.js";
@@ -28,15 +30,17 @@ function show(props: Partial<ScannerInputWindowProps> = {}, camera: FakeCameraOp
   const env = new FakeEnvironment();
   const navigator = new WindowNavigator<ReactNode>(env);
   const view = render(
-    <NavigatorProvider navigator={navigator}>
-      <ProvideValue value={scanner}>
-        <ProvideScannerDevices
-          devices={{ camera: mediaCameraSource(media.devices), loadDecoder: decoder.loadDecoder }}
-        >
-          <NavigatorHost>{null}</NavigatorHost>
-        </ProvideScannerDevices>
-      </ProvideValue>
-    </NavigatorProvider>,
+    <ThemeProvider theme={createAppTheme()}>
+      <NavigatorProvider navigator={navigator}>
+        <ProvideValue value={scanner}>
+          <ProvideScannerDevices
+            devices={{ camera: mediaCameraSource(media.devices), loadDecoder: decoder.loadDecoder }}
+          >
+            <NavigatorHost>{null}</NavigatorHost>
+          </ProvideScannerDevices>
+        </ProvideValue>
+      </NavigatorProvider>
+    </ThemeProvider>,
   );
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {

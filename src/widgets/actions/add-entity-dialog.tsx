@@ -1,8 +1,8 @@
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import { DialogFrame } from "../../widgets/dialogs/dialog-frame.js";
-import { dialogStack } from "../../widgets/dialogs/dialog-stack.js";
+import { DialogFrame } from "../dialogs/dialog-frame.js";
+import { dialogStack } from "../dialogs/dialog-stack.js";
 
 export interface AddAnswer {
   readonly confirmed: boolean;

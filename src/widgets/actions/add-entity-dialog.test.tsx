@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { DialogHost } from "../../widgets/dialogs/index.js";
+import { DialogHost } from "../dialogs/index.js";
 import { showAddEntityDialog } from "./add-entity-dialog.js";
 
 afterEach(cleanup);
