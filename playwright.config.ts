@@ -1,6 +1,7 @@
 import { createServer } from "node:net";
 import { defineConfig, devices } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
+import { TEST_TIME_ZONE } from "./tests/time-zone.js";
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -44,15 +45,36 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     trace: "retain-on-failure",
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
+    timezoneId: TEST_TIME_ZONE,
   },
+  // The two sizes every screen is laid out for: a phone held upright and a large tablet held sideways.
   projects: [
-    { name: "phone", use: { ...devices["Pixel 7"], defaultBrowserType: "chromium" } },
-    { name: "tablet", use: { ...devices["Galaxy Tab S4"], defaultBrowserType: "chromium" } },
+    {
+      name: "phone",
+      use: {
+        ...devices["Pixel 7"],
+        viewport: { width: 412, height: 915 },
+        screen: { width: 412, height: 915 },
+        hasTouch: true,
+        defaultBrowserType: "chromium",
+      },
+    },
+    {
+      name: "tablet",
+      use: {
+        ...devices["Galaxy Tab S4 landscape"],
+        viewport: { width: 1280, height: 800 },
+        screen: { width: 1280, height: 800 },
+        hasTouch: true,
+        defaultBrowserType: "chromium",
+      },
+    },
   ],
   webServer: {
     command: `npx tsx tests/e2e/support/e2e-server.ts ${serverArgs}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
+    env: { TZ: TEST_TIME_ZONE },
     timeout: 60_000,
   },
 });

@@ -12,11 +12,7 @@ export default mergeConfig(
         input: {
           main: resolve(import.meta.dirname, "index.html"),
           "bridge-check": resolve(import.meta.dirname, "tests/e2e/pages/bridge-check.html"),
-          "history-check": resolve(import.meta.dirname, "tests/e2e/pages/history-check.html"),
-          "grid-check": resolve(import.meta.dirname, "tests/e2e/pages/grid-check.html"),
-          "entity-list-check": resolve(import.meta.dirname, "tests/e2e/pages/entity-list-check.html"),
-          "grid-bench": resolve(import.meta.dirname, "tests/e2e/pages/grid-bench.html"),
-          "types-check": resolve(import.meta.dirname, "tests/e2e/pages/types-check.html"),
+          screen: resolve(import.meta.dirname, "tests/e2e/pages/screen.html"),
         },
       },
     },

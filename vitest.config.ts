@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
+import { TEST_TIME_ZONE } from "./tests/time-zone.js";
 
-// East of UTC, so that a value shown in the wrong zone lands on the wrong calendar day.
-process.env.TZ = "Asia/Kuala_Lumpur";
+process.env.TZ = TEST_TIME_ZONE;
 
 export default defineConfig({
   test: {

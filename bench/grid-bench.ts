@@ -3,7 +3,7 @@
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
-import type { BenchKind, BenchTiming } from "../tests/e2e/pages/grid-bench.js";
+import type { BenchKind, BenchTiming } from "../tests/e2e/pages/screens/grid-bench.js";
 
 const CONFIG = "vite.e2e.config.ts";
 const PAGE_ROWS = 300;
@@ -40,7 +40,7 @@ export async function runGridBench(): Promise<string> {
     const base = server.resolvedUrls?.local[0];
     if (!base) throw new Error("the preview server gave no address");
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(new URL("tests/e2e/pages/grid-bench.html", base).href);
+    await page.goto(new URL("tests/e2e/pages/screen.html?screen=grid-bench", base).href);
     await page.locator("#status", { hasText: "ready" }).waitFor();
     const measure = (kind: BenchKind) =>
       page.evaluate(([k, rows]) => (window as unknown as GridBenchWindow).gridBench.measure(k, rows, rows), [

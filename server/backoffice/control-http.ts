@@ -3,12 +3,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { Code } from "@connectrpc/connect";
 import { EventType } from "../../src/gen/krel/query_pb.js";
-import type { BackOfficeControl } from "./control.js";
+import type { BackOfficeControl, Scope } from "./control.js";
 
 /*
  * The control object over HTTP, for tests that run the back office as a process: POST a JSON command,
  * for example {"command":"fail","method":"Auth/Login","code":14,"message":"down","once":true}.
- * Commands: fail, hang, clear, gzip {"on":true}, event {"type":5,"ids":["1001"]}, status, calls.
+ * Commands: fail, hang, delay {"method":"Stock/GetStock","ms":800}, clear, gzip {"on":true},
+ * event {"type":5,"ids":["1001"]}, status, calls. Fail, hang, delay and clear take "sessionKey" or
+ * "deviceId" to touch only that session's or that device's calls.
  */
 
 type Command = Record<string, unknown>;
@@ -17,6 +19,19 @@ const text = (value: unknown, name: string): string => {
   if (typeof value !== "string") throw new Error(`"${name}" must be a text`);
   return value;
 };
+
+function scopeOf(command: Command): Scope | undefined {
+  const scope: { sessionKey?: string; deviceId?: string } = {};
+  if (command.sessionKey !== undefined) scope.sessionKey = text(command.sessionKey, "sessionKey");
+  if (command.deviceId !== undefined) scope.deviceId = text(command.deviceId, "deviceId");
+  return Object.keys(scope).length > 0 ? scope : undefined;
+}
+
+function milliseconds(value: unknown): number {
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 0)
+    throw new Error('"ms" must be a whole number of milliseconds');
+  return value;
+}
 
 function enumValue<T extends number>(
   table: Record<string | number, string | number>,
@@ -35,16 +50,20 @@ function run(control: BackOfficeControl, command: Command): object {
         text(command.method, "method"),
         enumValue<Code>(Code, command.code, "code"),
         text(command.message ?? "", "message"),
-        {
-          once: command.once === true,
-        },
+        { once: command.once === true, scope: scopeOf(command) },
       );
       return {};
     case "hang":
-      control.hang(text(command.method, "method"));
+      control.hang(text(command.method, "method"), scopeOf(command));
+      return {};
+    case "delay":
+      control.delay(text(command.method, "method"), milliseconds(command.ms), scopeOf(command));
       return {};
     case "clear":
-      control.clear(command.method === undefined ? undefined : text(command.method, "method"));
+      control.clear(
+        command.method === undefined ? undefined : text(command.method, "method"),
+        scopeOf(command),
+      );
       return {};
     case "gzip":
       control.gzip(command.on === true);

@@ -5,7 +5,7 @@ import { VoidSchema } from "../../src/gen/krel/header_pb.js";
 import { EventType, type ServerEventMessage } from "../../src/gen/krel/query_pb.js";
 import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
 import { startControlEndpoint } from "./control-http.js";
-import { attach, type Connected, collect, connect, disconnect, failure } from "./test-support.js";
+import { attach, type Connected, collect, connect, disconnect, failure, PHARMACY } from "./test-support.js";
 
 const encodings: (string | null)[] = [];
 const noteEncoding: Interceptor = (next) => async (req) => {
@@ -41,15 +41,87 @@ describe("control", () => {
       trans: "Clinic.sqlite3db-transactions",
     });
     expect(c.office.control.calls.slice(before)).toEqual([
-      { method: "Config/GetServerKey", sessionKey: key },
+      { method: "Config/GetServerKey", sessionKey: key, deviceId: "", request: { sessionKey: key } },
       {
         method: "Auth/CreateSession",
         sessionKey: "",
+        deviceId: "",
+        request: {
+          databaseSelected: { dbName: "Clinic.sqlite3db", transactionName: "Clinic.sqlite3db-transactions" },
+        },
         databases: { master: "Clinic.sqlite3db", transaction: "Clinic.sqlite3db-transactions" },
       },
       ...c.office.control.calls.slice(before + 2),
     ]);
     expect(other).not.toBe(key);
+  });
+
+  it("notes the device a session was opened under, and a stream's first request", async () => {
+    const mine = await attach(c.clients, PHARMACY, "terminal-3");
+    const abort = new AbortController();
+    const events = collect(
+      c.clients.chat.startChat(create(LoginSessionRecordSchema, { base: { sessionKey: mine } }), {
+        signal: abort.signal,
+      }),
+    ).catch(() => []);
+    await vi.waitFor(() => expect(c.office.control.calls.at(-1)?.method).toBe("Chat/StartChat"));
+    abort.abort();
+    await events;
+    expect(c.office.control.calls.slice(-2)).toMatchObject([
+      {
+        method: "Auth/CreateSession",
+        deviceId: "terminal-3",
+        request: { terminal: { base: { code: "terminal-3" } } },
+      },
+      {
+        method: "Chat/StartChat",
+        sessionKey: mine,
+        deviceId: "terminal-3",
+        request: { base: { sessionKey: mine } },
+      },
+    ]);
+  });
+
+  describe("in a scope", () => {
+    const keyOf = (clients: Connected["clients"], device: string) => attach(clients, PHARMACY, device);
+    const keyed = (sessionKey: string) => c.clients.config.getServerKey(create(VoidSchema, { sessionKey }));
+
+    it.each([
+      ["one session's", (mine: string) => ({ sessionKey: mine })],
+      ["one device's", () => ({ deviceId: "terminal-a" })],
+    ])("fails only %s calls", async (_, scopeOf) => {
+      const mine = await keyOf(c.clients, "terminal-a");
+      const theirs = await keyOf(c.clients, "terminal-b");
+      c.office.control.fail("Config/GetServerKey", Code.Unavailable, "down", { scope: scopeOf(mine) });
+      expect(await settled(keyed(theirs), 2000)).toBe("answered");
+      expect(await settled(keyed(mine), 2000)).toBe("failed");
+      c.office.control.clear("Config/GetServerKey", scopeOf(mine));
+      expect(await settled(keyed(mine), 2000)).toBe("answered");
+    });
+
+    it("follows a device into the sessions it opens later, and leaves the other scopes when cleared", async () => {
+      c.office.control.hang("Config/GetServerKey", { deviceId: "terminal-a" });
+      c.office.control.fail("Config/GetServerKey", Code.Internal, "theirs", {
+        scope: { deviceId: "terminal-b" },
+      });
+      const relogin = await keyOf(c.clients, "terminal-a");
+      expect(await settled(keyed(relogin), 300)).toBe("pending");
+      c.office.control.clear(undefined, { deviceId: "terminal-a" });
+      expect(await settled(keyed(relogin), 2000)).toBe("answered");
+      expect((await failure(keyed(await keyOf(c.clients, "terminal-b")))).rawMessage).toBe("theirs");
+      c.office.control.clear();
+    });
+
+    it("delays a method's answers for the scope only", async () => {
+      const mine = await keyOf(c.clients, "terminal-a");
+      const theirs = await keyOf(c.clients, "terminal-b");
+      c.office.control.delay("Config/GetServerKey", 400, { sessionKey: mine });
+      const slow = keyed(mine);
+      expect(await settled(keyed(theirs), 200)).toBe("answered");
+      expect(await settled(slow, 100)).toBe("pending");
+      expect(await settled(slow, 1000)).toBe("answered");
+      c.office.control.clear();
+    });
   });
 
   it.each([
@@ -139,6 +211,13 @@ describe("control", () => {
         openChats: 0,
       });
       expect((await post({ command: "fail", method: "Config/GetServerKey", code: 99 })).status).toBe(400);
+      expect(
+        (await post({ command: "delay", method: "Config/GetServerKey", ms: 300, sessionKey: key })).status,
+      ).toBe(200);
+      expect(await settled(serverKey(), 100)).toBe("pending");
+      expect((await post({ command: "clear", sessionKey: key })).status).toBe(200);
+      expect(await settled(serverKey(), 2000)).toBe("answered");
+      expect((await post({ command: "delay", method: "Config/GetServerKey", ms: -1 })).status).toBe(400);
       expect((await post({ command: "explode" })).status).toBe(400);
     } finally {
       await endpoint.close();

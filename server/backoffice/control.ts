@@ -1,12 +1,27 @@
 import type { IncomingHttpHeaders } from "node:http2";
+import type { JsonValue } from "@bufbuild/protobuf";
 import type { Code } from "@connectrpc/connect";
 import type { EventType } from "../../src/gen/krel/query_pb.js";
 import type { EventHub } from "./events.js";
 
-interface Failure {
-  code: Code;
-  message: string;
-  once: boolean;
+/**
+ * Whose calls a fail, hang or delay touches: one session's, or every session a device opens (so a
+ * re-login stays in it); neither is every call. Parallel tests each keep to their own.
+ */
+export interface Scope {
+  readonly sessionKey?: string;
+  readonly deviceId?: string;
+}
+
+export type Rule =
+  | { readonly kind: "fail"; readonly code: Code; readonly message: string; readonly once: boolean }
+  | { readonly kind: "hang" }
+  | { readonly kind: "delay"; readonly ms: number };
+
+interface ScopedRule {
+  readonly method: string;
+  readonly scope: Scope;
+  readonly rule: Rule;
 }
 
 /** A method named "Auth/Login", "KREL.Auth/Login" or "/KREL.Auth/Login". */
@@ -14,11 +29,17 @@ function methodKey(name: string): string {
   return name.replace(/^\//, "").replace(/^KREL\./, "");
 }
 
+const sameScope = (a: Scope, b: Scope) => a.sessionKey === b.sessionKey && a.deviceId === b.deviceId;
+
+function inScope(scope: Scope, call: CallRecord): boolean {
+  if (scope.sessionKey !== undefined && scope.sessionKey !== call.sessionKey) return false;
+  return scope.deviceId === undefined || scope.deviceId === call.deviceId;
+}
+
 /** What a test may do to the running back office, and what it may read from it. */
 export class BackOfficeControl {
-  private readonly failures = new Map<string, Failure>();
+  private rules: ScopedRule[] = [];
   private readonly journal: CallRecord[] = [];
-  private readonly hanging = new Set<string>();
   private readonly released = new AbortController();
   private gzipAnswers = false;
   private sessions = 0;
@@ -27,24 +48,42 @@ export class BackOfficeControl {
   constructor(private readonly events: EventHub) {}
 
   /** The method fails with this code and message, once or until cleared. */
-  fail(method: string, code: Code, message: string, options: { once?: boolean } = {}): void {
-    this.failures.set(methodKey(method), { code, message, once: options.once === true });
+  fail(method: string, code: Code, message: string, options: { once?: boolean; scope?: Scope } = {}): void {
+    this.set(method, options.scope, { kind: "fail", code, message, once: options.once === true });
   }
 
   /** The method never answers (until cleared calls stay pending; the server's close ends them). */
-  hang(method: string): void {
-    this.hanging.add(methodKey(method));
+  hang(method: string, scope?: Scope): void {
+    this.set(method, scope, { kind: "hang" });
   }
 
-  /** Undoes fail and hang for one method, or for all. */
-  clear(method?: string): void {
-    if (method === undefined) {
-      this.failures.clear();
-      this.hanging.clear();
-      return;
-    }
-    this.failures.delete(methodKey(method));
-    this.hanging.delete(methodKey(method));
+  /** The method answers only after `ms` milliseconds, until cleared. */
+  delay(method: string, ms: number, scope?: Scope): void {
+    this.set(method, scope, { kind: "delay", ms });
+  }
+
+  /** Undoes fail, hang and delay for one method or all, in one scope or all. */
+  clear(method?: string, scope?: Scope): void {
+    const key = method === undefined ? undefined : methodKey(method);
+    this.rules = this.rules.filter(
+      (set) =>
+        (key !== undefined && set.method !== key) || (scope !== undefined && !sameScope(set.scope, scope)),
+    );
+  }
+
+  private set(method: string, scope: Scope = {}, rule: Rule): void {
+    const key = methodKey(method);
+    this.rules = this.rules.filter((set) => set.method !== key || !sameScope(set.scope, scope));
+    this.rules.push({ method: key, scope, rule });
+  }
+
+  /** The rule that applies to a call just noted, the latest set first; a once failure is used up. */
+  ruleFor(call: CallRecord): Rule | undefined {
+    const key = methodKey(call.method);
+    const found = this.rules.findLast((set) => set.method === key && inScope(set.scope, call));
+    if (found?.rule.kind === "fail" && found.rule.once)
+      this.rules = this.rules.filter((set) => set !== found);
+    return found?.rule;
   }
 
   /** Answers of every method compressed with gzip (for clients that accept it), or not. */
@@ -80,17 +119,6 @@ export class BackOfficeControl {
     return this.released.signal;
   }
 
-  failureFor(method: string): Failure | undefined {
-    const key = methodKey(method);
-    const failure = this.failures.get(key);
-    if (failure?.once) this.failures.delete(key);
-    return failure;
-  }
-
-  hangs(method: string): boolean {
-    return this.hanging.has(methodKey(method));
-  }
-
   noteSession(): void {
     this.sessions++;
   }
@@ -112,7 +140,7 @@ export class BackOfficeControl {
     this.journal.push(call);
   }
 
-  /** The calls seen so far, oldest first: method, the session key sent, and the pair asked to attach. */
+  /** The calls seen so far, oldest first. */
   get calls(): readonly CallRecord[] {
     return this.journal;
   }
@@ -121,6 +149,10 @@ export class BackOfficeControl {
 export interface CallRecord {
   method: string;
   sessionKey: string;
+  /** The terminal code the session was opened under ("" when none is known). */
+  deviceId: string;
+  /** The request message (a stream's first one) in its JSON form. */
+  request: JsonValue;
   /** CreateSession only: the master and transaction database names asked for. */
   databases?: { master: string; transaction: string };
 }

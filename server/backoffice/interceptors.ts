@@ -1,4 +1,4 @@
-import type { Message } from "@bufbuild/protobuf";
+import { type Message, toJson } from "@bufbuild/protobuf";
 import {
   Code,
   ConnectError,
@@ -69,35 +69,9 @@ function hold(...signals: AbortSignal[]): Promise<never> {
   });
 }
 
-function callRecord(req: Request): CallRecord {
-  const record: CallRecord = {
-    method: methodName(req),
-    sessionKey: req.stream ? "" : requestKey(req.message),
-  };
-  if (
-    !req.stream &&
-    req.message.$typeName === "KREL.LoginSessionRecord" &&
-    req.method.name === "CreateSession"
-  ) {
-    const selected = (req.message as LoginSessionRecord).databaseSelected;
-    record.databases = { master: selected?.dbName ?? "", transaction: selected?.transactionName ?? "" };
-  }
-  return record;
+function wait(ms: number, ...signals: AbortSignal[]): Promise<void> {
+  return Promise.race([new Promise<void>((resolve) => setTimeout(resolve, ms)), hold(...signals)]);
 }
-
-/** The failures and hangs a test has asked for, and the journal of calls. */
-export function controlled(control: BackOfficeControl): Interceptor {
-  return (next) => async (req) => {
-    control.noteCall(callRecord(req));
-    if (control.hangs(methodName(req))) await hold(req.signal, control.releaseSignal);
-    const failure = control.failureFor(methodName(req));
-    if (failure) throw new ConnectError(failure.message, failure.code);
-    return next(req);
-  };
-}
-
-// CreateSession issues the key; the liveness probe sends none.
-const OPEN_METHODS = new Set(["Auth/CreateSession", "Config/GetServerDate"]);
 
 async function firstMessage(req: Request): Promise<[Message, Request]> {
   if (!req.stream) return [req.message, req];
@@ -110,6 +84,40 @@ async function firstMessage(req: Request): Promise<[Message, Request]> {
   }
   return [first.value, { ...req, message: replay() }];
 }
+
+function callRecord(req: Request, message: Message, sessions: SessionStore): CallRecord {
+  const sessionKey = requestKey(message);
+  const record: CallRecord = {
+    method: methodName(req),
+    sessionKey,
+    deviceId: sessions.find(sessionKey)?.deviceId ?? "",
+    request: toJson(req.method.input, message),
+  };
+  if (message.$typeName === "KREL.LoginSessionRecord" && req.method.name === "CreateSession") {
+    const asked = message as LoginSessionRecord;
+    const selected = asked.databaseSelected;
+    record.deviceId = asked.terminal?.base?.code ?? "";
+    record.databases = { master: selected?.dbName ?? "", transaction: selected?.transactionName ?? "" };
+  }
+  return record;
+}
+
+/** The failures, hangs and delays a test has asked for, and the journal of calls. */
+export function controlled(control: BackOfficeControl, sessions: SessionStore): Interceptor {
+  return (next) => async (req) => {
+    const [message, request] = await firstMessage(req);
+    const call = callRecord(request, message, sessions);
+    control.noteCall(call);
+    const rule = control.ruleFor(call);
+    if (rule?.kind === "hang") await hold(req.signal, control.releaseSignal);
+    if (rule?.kind === "delay") await wait(rule.ms, req.signal, control.releaseSignal);
+    if (rule?.kind === "fail") throw new ConnectError(rule.message, rule.code);
+    return next(request);
+  };
+}
+
+// CreateSession issues the key; the liveness probe sends none.
+const OPEN_METHODS = new Set(["Auth/CreateSession", "Config/GetServerDate"]);
 
 function echoKey(message: Message, key: string): void {
   const fields = schemaOf(message.$typeName).fields;

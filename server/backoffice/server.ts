@@ -83,7 +83,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
   const control = new BackOfficeControl(events);
   const sc: ServiceContext = { stores, sessions, events, fixtures, now };
 
-  const interceptors: Interceptor[] = [controlled(control), sessionGuard(sessions)];
+  const interceptors: Interceptor[] = [controlled(control, sessions), sessionGuard(sessions)];
   const write = options.log === true ? (line: string) => console.log(line) : options.log || undefined;
   if (write) interceptors.unshift(callLog(write));
   const routes = routesOf(sc);

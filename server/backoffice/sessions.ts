@@ -10,6 +10,8 @@ export interface Session {
   key: string;
   pair: DatabasePairFixture;
   serverKey: ServerKeyRecord;
+  /** the terminal code CreateSession carried */
+  deviceId: string;
   /** the logged-in user; 0 before a login and after a logout */
   userId: number;
 }
@@ -56,13 +58,14 @@ export class SessionStore {
     return fromJson(ServerKeyRecordSchema, json);
   }
 
-  open(pair: DatabasePairFixture): Session {
+  open(pair: DatabasePairFixture, deviceId = ""): Session {
     this.lastId += 1n;
     const session: Session = {
       id: this.lastId,
       key: randomBytes(16).toString("hex"),
       pair,
       serverKey: this.serverKeyOf(pair),
+      deviceId,
       userId: 0,
     };
     this.byKey.set(session.key, session);

@@ -66,11 +66,12 @@ export async function disconnect(connected: Connected): Promise<void> {
   await connected.office.close();
 }
 
-/** Creates a session on a database pair; answers its key. */
-export async function attach(clients: Clients, pair = PHARMACY): Promise<string> {
+/** Creates a session on a database pair, under a terminal code if given; answers its key. */
+export async function attach(clients: Clients, pair = PHARMACY, deviceId?: string): Promise<string> {
   const session = await clients.auth.createSession(
     create(LoginSessionRecordSchema, {
       databaseSelected: { dbName: pair.master, transactionName: pair.trans },
+      ...(deviceId === undefined ? {} : { terminal: { base: { code: deviceId } } }),
     }),
   );
   return session.base?.sessionKey ?? "";

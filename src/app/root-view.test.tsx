@@ -7,16 +7,11 @@ import { PersistedStore } from "../platform/persisted/index.js";
 import { mediaCameraSource } from "../platform/scanner/index.js";
 import { SealedSecrets } from "../platform/secrets/index.js";
 import { LOGIN_SECRET } from "../session/login/index.js";
+import { APPLICATION, backOfficeProcess } from "../testing/back-office.js";
 import { fakeInstallation } from "../testing/fake-app-database.js";
 import { FakeEnvironment } from "../testing/fake-environment.js";
 import { fakeDecoder, fakeMediaDevices } from "../testing/scanner-fakes.js";
-import {
-  APPLICATION,
-  type BackOffices,
-  backOfficeProcess,
-  backOffices,
-  codeOf,
-} from "../testing/shell-harness.js";
+import { type BackOffices, backOffices, codeOf } from "../testing/shell-harness.js";
 import { noFiles } from "../testing/wrapper-cases/in-memory-server.js";
 import { ProvideScannerDevices } from "../widgets/scanner/index.js";
 import { CompositionRoot } from "./composition-root.js";
@@ -31,18 +26,9 @@ beforeAll(async () => {
 afterAll(() => office.close());
 beforeEach(() => {
   offices = backOffices();
-  vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
 });
 afterEach(async () => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   await offices.close();
 });

@@ -7,6 +7,8 @@ import { UserExtension } from "../data/extensions/user-extension.js";
 import { ReturnStatusSchema, type UserRecord, UserRecordSchema } from "../gen/krel/header_pb.js";
 import { type ServerEventMessage, ServerEventMessageSchema } from "../gen/krel/query_pb.js";
 import { Auth, Chat } from "../gen/krel/services_pb.js";
+import { LoginSessionRecordSchema } from "../gen/krel/session_pb.js";
+import type { Call, TestBackOffice } from "./back-office.js";
 
 // Test support: an in-memory back office with the login and change-event calls and the test back
 // office's fixture users; it can be stopped, and its change-event streams failed or ended.
@@ -128,5 +130,34 @@ export function fakeBackOffice() {
     stop: () => {
       stopped = true;
     },
+  };
+}
+
+/** The in-memory back office behind the same face as the test back office. */
+export async function inMemoryBackOffice(): Promise<TestBackOffice> {
+  const fake = fakeBackOffice();
+  const calls: Call[] = [];
+  const port = 50051;
+  const transport: Transport = {
+    unary: (method, signal, timeoutMs, header, input, contextValues) => {
+      calls.push({ port, method: method.name, request: create(method.input, input) });
+      return fake.transport.unary(method, signal, timeoutMs, header, input, contextValues);
+    },
+    stream: (...args) => fake.transport.stream(...args),
+  };
+  return {
+    host: "backoffice.test",
+    port,
+    transportFactory: () => transport,
+    calls,
+    get requests() {
+      return calls.map((call) => call.request);
+    },
+    mobileUser: MOBILE_USER,
+    deskUser: DESK_USER,
+    chat: fake.chat,
+    session: async () => create(LoginSessionRecordSchema, { base: { sessionKey: "key-7f3a" }, id: 41n }),
+    stop: async () => fake.stop(),
+    close: async () => {},
   };
 }

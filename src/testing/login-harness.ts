@@ -1,14 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { DatabaseService } from "../data/database-service.js";
 import { type LoginSessionRecord, LoginSessionRecordSchema } from "../gen/krel/session_pb.js";
-import type { StateHolder } from "../platform/bloc/index.js";
 import { PersistedStore } from "../platform/persisted/index.js";
 import { SealedSecrets } from "../platform/secrets/index.js";
 import type { AppDatabase } from "../platform/storage/index.js";
 import { LOGIN_SECRET } from "../session/login/kept-password.js";
 import { LoginBloc } from "../session/login/login-bloc.js";
+import type { TestBackOffice } from "./back-office.js";
 import { fakeInstallation } from "./fake-app-database.js";
-import type { TestBackOffice } from "./test-back-offices.js";
 import { noFiles } from "./wrapper-cases/in-memory-server.js";
 
 // Test support for the login holder: one installation's stores, run after run, and a back office.
@@ -41,24 +40,6 @@ export async function loginHarness(server: TestBackOffice, run?: Run) {
 }
 
 export type LoginHarness = Awaited<ReturnType<typeof loginHarness>>;
-
-/** Every state the holder announces from now on. */
-export function statesOf<S>(holder: StateHolder<S>): S[] {
-  const seen: S[] = [];
-  holder.subscribe((state) => seen.push(state));
-  return seen;
-}
-
-/** The first announced state that passes `test`. */
-export function until<S>(holder: StateHolder<S>, test: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    const stop = holder.subscribe((state) => {
-      if (!test(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 /** Waits until every write requested so far has reached IndexedDB. */
 export async function settle(run: Pick<Run, "store" | "secrets">): Promise<void> {

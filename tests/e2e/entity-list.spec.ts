@@ -4,7 +4,8 @@ import { ParameterSchema } from "../../src/gen/krel/query_pb.js";
 import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { call, expectInOrder, journal } from "./support/journal.js";
-import { APPLICATION, logIn, scanToLogin, screen } from "./support/shell-steps.js";
+import { openScreenLoggedIn } from "./support/screen-page.js";
+import { APPLICATION, screen } from "./support/shell-steps.js";
 import { expect, test } from "./support/shell-test.js";
 
 /** One search the page sent, read from its request. */
@@ -58,12 +59,7 @@ const seenSince = (page: Page, from: number) => page.evaluate((at) => window.see
 
 /** Logs in as admin on the test page and opens the stock item list over it. */
 async function openItemList(page: Page, camera: FakeCamera): Promise<Locator> {
-  await page.goto("/tests/e2e/pages/entity-list-check.html");
-  await expect(screen(page, "server-choice")).toBeVisible();
-  await scanToLogin(page, camera);
-  await logIn(page, "admin", "admin123");
-  await expect(screen(page, "main-view")).toBeVisible();
-  await page.getByRole("button", { name: "Open item list" }).click();
+  await openScreenLoggedIn(page, camera, "item-list");
   const list = screen(page, "item-list");
   await expect(list).toBeVisible();
   return list;

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { screenPage } from "./support/screen-page.js";
 
 interface GridCheck {
   log: {
@@ -16,7 +17,7 @@ const ROW_HEIGHT = 33;
 const OVERSCAN = 6;
 
 async function open(page: Page, query = "") {
-  await page.goto(`/tests/e2e/pages/grid-check.html${query}`);
+  await page.goto(screenPage("grid", query));
   await expect(page.locator('[data-index="0"]')).toBeVisible();
   return page.locator(".grid-scroller");
 }
@@ -99,7 +100,7 @@ test("the end of the rows is requested once per reach of the end", async ({ page
   const size = page.viewportSize();
   if (!size) throw new Error("no viewport");
   await page.setViewportSize({ width: size.width, height: size.height - 150 });
-  const scroller = await open(page, "?varied");
+  const scroller = await open(page, "&varied");
   const reaches = async () => (await log(page)).endReached;
   const atEnd = () => scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
 
@@ -128,7 +129,7 @@ test("the end of the rows is requested once per reach of the end", async ({ page
 });
 
 test("rows that fit the viewport never request more", async ({ page }) => {
-  await open(page, "?rows=5");
+  await open(page, "&rows=5");
   await page.mouse.move(100, 100);
   await page.mouse.wheel(0, 500);
   await page.waitForTimeout(300);
@@ -136,19 +137,20 @@ test("rows that fit the viewport never request more", async ({ page }) => {
 });
 
 test("the header stays on top while rows scroll and moves sideways with them", async ({ page }) => {
-  const scroller = await open(page, "?wide");
+  const scroller = await open(page, "&wide");
   const top = (await scroller.boundingBox())?.y ?? 0;
   const header = page.getByText("QOH", { exact: true });
   await scroller.evaluate((element) => {
     element.scrollTop = 300 * 33;
-    element.scrollLeft = 250;
+    // Within reach of the large tablet too, whose viewport shows all but 220 of the 1500.
+    element.scrollLeft = 200;
   });
   await expect(page.locator('[data-index="300"]')).toBeAttached();
   const headerBox = await header.boundingBox();
   const cellBox = await page.locator('[data-index="305"] > :nth-child(2)').boundingBox();
   expect(headerBox?.y).toBeCloseTo(top, 0);
   expect(headerBox?.x).toBeCloseTo(cellBox?.x ?? Number.NaN, 0);
-  expect(headerBox?.x).toBeCloseTo(900 - 250, 0);
+  expect(headerBox?.x).toBeCloseTo(900 - 200, 0);
 });
 
 test("columns are made for the width of the area, at most 1180", async ({ page }) => {
@@ -160,7 +162,7 @@ test("columns are made for the width of the area, at most 1180", async ({ page }
 test("a number cell keeps its typing while the grid scrolls and commits once when scrolled out", async ({
   page,
 }) => {
-  const scroller = await open(page, "?editable");
+  const scroller = await open(page, "&editable");
   const cell = page.locator('[data-index="2"] input');
   await expect(cell).toHaveValue("2,000.5");
   await cell.click();

@@ -1,23 +1,16 @@
-import { mkdir, rmdir } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { journal } from "./support/journal.js";
-import { control, e2ePorts } from "./support/ports.js";
-import { dialogTitled, dismissError, logIn, scanToLogin, screen } from "./support/shell-steps.js";
+import { control } from "./support/ports.js";
+import { openScreenLoggedIn } from "./support/screen-page.js";
+import { dialogTitled, dismissError, screen } from "./support/shell-steps.js";
 import { expect, test } from "./support/shell-test.js";
 
 /** Logs in as admin on the test page and opens the stock types list over it. */
 async function openTypeList(page: Page, camera: FakeCamera): Promise<{ list: Locator; key: string }> {
-  await page.goto("/tests/e2e/pages/types-check.html");
-  await expect(screen(page, "server-choice")).toBeVisible();
-  await scanToLogin(page, camera);
-  await logIn(page, "admin", "admin123");
-  await expect(screen(page, "main-view")).toBeVisible();
+  await openScreenLoggedIn(page, camera, "stock-types");
   const key = await startedSessionKey(page);
-  await page.getByRole("button", { name: "Open stock types" }).click();
   const list = screen(page, "stock-types");
   await expect(list).toBeVisible();
   return { list, key };
@@ -44,34 +37,12 @@ const OWN: Record<string, { search: string; found: string; type: string; id: str
   tablet: { search: "Bab", found: "1. items", type: "Baby Care", id: "35" },
 };
 
-/**
- * Runs `body` while no other worker of this run does: a failure the back office is told of is the next
- * call's of any session, and the whole list counts the type another viewport has added for a moment.
- */
-async function alone(body: () => Promise<void>): Promise<void> {
-  const lock = join(tmpdir(), `krel-e2e-stock-types-${e2ePorts().control}.lock`);
-  for (;;) {
-    try {
-      await mkdir(lock);
-      break;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  try {
-    await body();
-  } finally {
-    await rmdir(lock);
-  }
-}
-
 test("the stock types list searches, edits, creates once, deletes and follows the server", async ({
   page,
   camera,
 }, info) => {
   test.setTimeout(60_000);
-  await alone(() => journey(page, camera, info.project.name));
+  await journey(page, camera, info.project.name);
 });
 
 /** The journey of one viewport over its own types. */
@@ -80,7 +51,15 @@ async function journey(page: Page, camera: FakeCamera, project: string): Promise
   if (!own) throw new Error(`no type of its own for the project "${project}"`);
   const renamed = `${own.type} ${project}`;
   const { list, key } = await openTypeList(page, camera);
-  await expect(countOf(list)).toHaveText("6. items");
+  // The other viewport's new type is on the whole list for a moment: look again until it is gone.
+  let looks = 0;
+  await expect(async () => {
+    if (looks++ > 0) {
+      await searchBox(list).fill(" ");
+      await searchBox(list).fill("");
+    }
+    await expect(countOf(list)).toHaveText("6. items", { timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
   await expect(row(list, "Medicine")).toBeVisible();
 
   // Each keystroke searches; the list is one page, so its end asks for nothing more.
@@ -175,7 +154,14 @@ async function journey(page: Page, camera: FakeCamera, project: string): Promise
   // A failure from the server shows its status text and closes the type's window.
   await searchBox(list).fill("Herbal");
   await expect(countOf(list)).toHaveText("1. items");
-  await control({ command: "fail", method: "Config/GetTypeRecord", code: 14, message: "down", once: true });
+  await control({
+    command: "fail",
+    method: "Config/GetTypeRecord",
+    code: 14,
+    message: "down",
+    once: true,
+    sessionKey: key,
+  });
   await row(list, "Herbal").click();
   await dismissError(page, /down/);
   await expect(nameField(page)).toHaveCount(0);

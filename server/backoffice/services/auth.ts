@@ -16,7 +16,7 @@ export function authService(sc: ServiceContext): ServiceImpl<typeof Auth> {
       const pair = selected && sc.sessions.findPair(selected.dbName, selected.transactionName);
       // an unknown pair is no session: id 0 and no key, not a failure
       if (!pair) return create(LoginSessionRecordSchema);
-      const session = sc.sessions.open(pair);
+      const session = sc.sessions.open(pair, request.terminal?.base?.code ?? "");
       return create(LoginSessionRecordSchema, {
         base: { sessionKey: session.key },
         id: session.id,

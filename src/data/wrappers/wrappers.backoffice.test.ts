@@ -5,7 +5,12 @@ import { create } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventType, type ServerEventMessage } from "../../gen/krel/query_pb.js";
 import { type LoginSessionRecord, LoginSessionRecordSchema } from "../../gen/krel/session_pb.js";
-import { type BackOffice, loginRequest, PHARMACY, startBackOffice } from "../../testing/back-office.js";
+import {
+  loginRequest,
+  PHARMACY,
+  type RunningBackOffice,
+  startTestBackOffice,
+} from "../../testing/back-office.js";
 import { expectRequest } from "../../testing/wrapper-cases/expect-request.js";
 import { ITEM, MEMBER } from "../../testing/wrapper-cases/fixtures.js";
 import { reportFileCases } from "../../testing/wrapper-cases/report-file-cases.js";
@@ -22,7 +27,7 @@ import type { SessionKey } from "../session-key.js";
 // change what later ones read.
 
 const log: CapturedCall[] = [];
-let office: BackOffice;
+let office: RunningBackOffice;
 let upstream: Upstream | undefined;
 let folder: string;
 let db: DatabaseService;
@@ -30,7 +35,7 @@ let session: LoginSessionRecord;
 let key: SessionKey;
 
 beforeAll(async () => {
-  office = await startBackOffice();
+  office = await startTestBackOffice();
   folder = await mkdtemp(join(tmpdir(), "krel-wrappers-"));
   db = new DatabaseService({
     transportFactory: (host, port) => {
@@ -42,7 +47,7 @@ beforeAll(async () => {
   db.connect("127.0.0.1", office.port);
   session = await db.auth.client.createSession(
     create(LoginSessionRecordSchema, {
-      databaseSelected: { dbName: PHARMACY.master, transactionName: PHARMACY.trans },
+      databaseSelected: { dbName: PHARMACY.masterDB, transactionName: PHARMACY.transDB },
     }),
   );
   key = LoginSession.getSessionKey(session);

@@ -3,10 +3,10 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { asSessionKey } from "../../data/session-key.js";
 import { type ReturnData, ReturnDataSchema } from "../../gen/krel/query_pb.js";
+import { holderHarness, nextTurn } from "../../testing/holder-harness.js";
 import { countText } from "./count-text.js";
 import { EntityListBloc } from "./entity-list-bloc.js";
 import { EntityListEvent, EntityListEventInitial, EntityListEventRedoSearch } from "./entity-list-events.js";
-import type { EntityListState } from "./entity-list-state.js";
 import { buildSearchTerm } from "./search-term.js";
 
 const key = asSessionKey("key-1");
@@ -31,14 +31,10 @@ function harness() {
   const calls: Call[] = [];
   const search = (offset: number, ops: string, term: string, k: string) =>
     new Promise<ReturnData>((resolve, reject) => calls.push({ offset, ops, term, key: k, resolve, reject }));
-  const bloc = new EntityListBloc({ sql: { search } }, key, { ops: "opsstock" });
-  const states: EntityListState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const send = async (event: Parameters<typeof bloc.add>[0]) => {
-    bloc.add(event);
-    await settle();
-  };
+  const { bloc, states, send } = holderHarness(
+    new EntityListBloc({ sql: { search } }, key, { ops: "opsstock" }),
+  );
+  const settle = nextTurn;
   const searchFor = (text: string) => send(EntityListEvent.eventSearch("opsstock", text, key));
   const nextPage = () => send(EntityListEvent.eventSearchNextPage("opsstock", bloc.state.searchTerm, key));
   const answer = async (call: Call | undefined, data: ReturnData) => {

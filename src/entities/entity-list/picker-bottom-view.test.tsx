@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { type ConnectRouter, createRouterTransport } from "@connectrpc/connect";
-import { ThemeProvider } from "@mui/material/styles";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseService } from "../../data/database-service.js";
 import { initEntity } from "../../data/extensions/builders.js";
@@ -11,9 +10,9 @@ import { ReturnDataSchema } from "../../gen/krel/query_pb.js";
 import { Config, SQL } from "../../gen/krel/services_pb.js";
 import { BlocProvider, ProvideValue, useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc } from "../../session/app/index.js";
-import { mountWindow } from "../../testing/test-frame.js";
+import { mountWindow } from "../../testing/window-renderer.js";
 import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
-import { BottomSheetCubit, BottomSheetSlot, DialogHost } from "../../widgets/dialogs/index.js";
+import { BottomSheetCubit, BottomSheetSlot } from "../../widgets/dialogs/index.js";
 import { EntityUIWidget } from "../../widgets/form-fields/index.js";
 import {
   GetEntityBloc,
@@ -21,7 +20,6 @@ import {
   GetEntityEventGetEntity,
   GetEntityEventSetEntity,
 } from "../../widgets/picked/index.js";
-import { createAppTheme } from "../../widgets/theme/create-app-theme.js";
 import { InfoView, type InfoViewKind } from "./info-view.js";
 
 // jsdom lays nothing out: the grid's area reads 390 by 600, so its rows are drawn.
@@ -112,11 +110,6 @@ async function openPicker(ids: readonly string[]) {
   const frame = await mountWindow(
     () => <PickerWindow />,
     (children) => <ProvideValue value={db}>{children}</ProvideValue>,
-  );
-  render(
-    <ThemeProvider theme={createAppTheme()}>
-      <DialogHost />
-    </ThemeProvider>,
   );
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   const field = () => screen.getByRole<HTMLInputElement>("textbox", { name: "Customer" });

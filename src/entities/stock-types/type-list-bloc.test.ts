@@ -3,10 +3,10 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { asSessionKey, type SessionKey } from "../../data/session-key.js";
 import { type StringPair, StringPairSchema } from "../../gen/krel/query_pb.js";
+import { holderHarness, nextTurn } from "../../testing/holder-harness.js";
 import { countText } from "../entity-list/index.js";
 import { TypeListBloc } from "./type-list-bloc.js";
 import { TypeListEvent, TypeListEventInitial, TypeListEventRedoSearch } from "./type-list-events.js";
-import type { TypeListState } from "./type-list-state.js";
 
 const key = asSessionKey("key-1");
 
@@ -29,14 +29,8 @@ function harness() {
     new Promise<StringPair[]>((resolve, reject) =>
       calls.push({ parentId, key: k, partialName, resolve, reject }),
     );
-  const bloc = new TypeListBloc({ sql: { getTypeList } }, key);
-  const states: TypeListState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const send = async (event: Parameters<typeof bloc.add>[0]) => {
-    bloc.add(event);
-    await settle();
-  };
+  const { bloc, states, send } = holderHarness(new TypeListBloc({ sql: { getTypeList } }, key));
+  const settle = nextTurn;
   const searchFor = (text: string, k = key) => send(TypeListEvent.eventSearch("20", text, k));
   const answer = async (call: Call | undefined, pairs: StringPair[]) => {
     call?.resolve(pairs);

@@ -4,21 +4,15 @@ import { type ConnectRouter, createRouterTransport } from "@connectrpc/connect";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DatabaseService } from "../../data/database-service.js";
 import { initLexicon } from "../../data/extensions/builders.js";
 import { type TypeRecord, TypeRecordSchema } from "../../gen/krel/header_pb.js";
 import { Config, SQL, Stock } from "../../gen/krel/services_pb.js";
 import { ProvideValue } from "../../platform/bloc-react/index.js";
-import { NavigatorHost, NavigatorProvider } from "../../platform/navigator/react/index.js";
-import { WindowNavigator } from "../../platform/navigator/window-navigator.js";
-import { PersistedStore } from "../../platform/persisted/index.js";
-import { AppBloc } from "../../session/app/index.js";
-import { FakeEnvironment } from "../../testing/fake-environment.js";
-import { eventFeed } from "../../testing/test-frame.js";
+import { mountWindow } from "../../testing/window-renderer.js";
 import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
-import { AppBarCanDismissCubit, AppBarTitleCubit, InfoWindowCubit } from "../../widgets/app-bar/index.js";
-import { DialogHost } from "../../widgets/dialogs/index.js";
+import { InfoWindowCubit } from "../../widgets/app-bar/index.js";
 import type { InfoWindowContext } from "../../widgets/record-windows/index.js";
 import { createAppTheme } from "../../widgets/theme/create-app-theme.js";
 import { createTypeDetailWindow } from "./type-detail-window.js";
@@ -27,19 +21,8 @@ import { createTypeInfoFields } from "./type-info-fields.js";
 import { TypeInfoForm } from "./type-info-form.js";
 import { TypeListView } from "./type-list-view.js";
 
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 /** A back office holding type "5" (Tablets), which hands id "77" to the first type it creates. */
@@ -81,26 +64,7 @@ function backOffice() {
 /** The app's root holders above the navigator, so windows the view pushes reach them too. */
 async function open(content: () => ReactNode) {
   const server = backOffice();
-  const app = new AppBloc(await PersistedStore.open(undefined));
-  app.replaceServerEvents(eventFeed().hub);
-  const navigator = new WindowNavigator<ReactNode>(new FakeEnvironment());
-  render(
-    <ThemeProvider theme={createAppTheme()}>
-      <NavigatorProvider navigator={navigator}>
-        <ProvideValue value={app}>
-          <ProvideValue value={new AppBarTitleCubit()}>
-            <ProvideValue value={new AppBarCanDismissCubit()}>
-              <ProvideValue value={server.db}>
-                <NavigatorHost>{null}</NavigatorHost>
-                <DialogHost />
-              </ProvideValue>
-            </ProvideValue>
-          </ProvideValue>
-        </ProvideValue>
-      </NavigatorProvider>
-    </ThemeProvider>,
-  );
-  act(() => void navigator.push(content));
+  await mountWindow(content, (children) => <ProvideValue value={server.db}>{children}</ProvideValue>);
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   await settle();
   return { ...server, settle };

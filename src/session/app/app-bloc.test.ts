@@ -5,7 +5,7 @@ import { UserRecordSchema } from "../../gen/krel/header_pb.js";
 import { StringPairSchema } from "../../gen/krel/query_pb.js";
 import { LoginSessionRecordSchema, ServerKeyRecordSchema } from "../../gen/krel/session_pb.js";
 import { PersistedStore } from "../../platform/persisted/index.js";
-import { statesOf } from "../../testing/login-harness.js";
+import { statesOf } from "../../testing/holder-harness.js";
 import { AppBloc } from "./app-bloc.js";
 import {
   type AppEvent,

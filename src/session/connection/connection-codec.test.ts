@@ -7,7 +7,7 @@ import { AvailableDBListSchema, LoginSessionRecordSchema } from "../../gen/krel/
 import { Bloc } from "../../platform/bloc/index.js";
 import { PersistedStore } from "../../platform/persisted/index.js";
 import type { JsonMap, JsonValue } from "../../platform/storage/index.js";
-import { PHARMACY, startTestBackOffice } from "../../testing/back-office-for-tests.js";
+import { PHARMACY, startTestBackOffice } from "../../testing/back-office.js";
 import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
 import { connectionCodec } from "./connection-codec.js";
 import { KrelConnectionEventAttaching, KrelConnectionEventConnecting } from "./connection-events.js";
@@ -162,7 +162,7 @@ describe("restoring the connection", () => {
 describe("a restored attached connection", () => {
   it("attaches again to its session's databases under the holder's device id", async () => {
     const office = await startTestBackOffice();
-    onTestFinished(() => office.stop());
+    onTestFinished(() => office.close());
     const store = await PersistedStore.open(undefined);
     const service = () =>
       new DatabaseService({ transportFactory: office.transportFactory, fileStore: noFiles });

@@ -8,10 +8,10 @@ import { PersistedStore } from "../../platform/persisted/index.js";
 import {
   ARCHIVE,
   PHARMACY,
+  type RunningBackOffice,
   startTestBackOffice,
-  type TestBackOffice,
   UNKNOWN_PAIR,
-} from "../../testing/back-office-for-tests.js";
+} from "../../testing/back-office.js";
 import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
 import { KrelConnectionEventAttaching, KrelConnectionEventConnecting } from "./connection-events.js";
 import { type KrelConnectionState, KrelConnectionStateState } from "./connection-state.js";
@@ -30,11 +30,11 @@ const unreachable: Transport = {
   stream: () => Promise.reject(new ConnectError("Error connecting: refused", Code.Unavailable)),
 };
 
-let office: TestBackOffice;
+let office: RunningBackOffice;
 beforeAll(async () => {
   office = await startTestBackOffice();
 });
-afterAll(() => office.stop());
+afterAll(() => office.close());
 beforeEach(() => {
   office.calls.length = 0;
   vi.spyOn(console, "error").mockImplementation(() => {});

@@ -7,16 +7,10 @@ import { UserExtension } from "../../data/extensions/user-extension.js";
 import { headerOf } from "../../data/records/record.js";
 import { UserRecordSchema, VoidSchema } from "../../gen/krel/header_pb.js";
 import { SealedSecrets } from "../../platform/secrets/index.js";
+import { BACK_OFFICES, type TestBackOffice } from "../../testing/back-office.js";
 import { fakeBackOffice, type TestUser } from "../../testing/fake-back-office.js";
-import {
-  type LoginHarness,
-  loginHarness,
-  settle,
-  startRun,
-  statesOf,
-  until,
-} from "../../testing/login-harness.js";
-import { BACK_OFFICES, type TestBackOffice } from "../../testing/test-back-offices.js";
+import { statesOf, until } from "../../testing/holder-harness.js";
+import { type LoginHarness, loginHarness, settle, startRun } from "../../testing/login-harness.js";
 import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
 import { keptPasswordFrom, LOGIN_SECRET } from "./kept-password.js";
 import { LoginBloc } from "./login-bloc.js";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { StateHolder } from "../../platform/bloc/index.js";
+import { statesOf } from "../../testing/holder-harness.js";
 import { BottomSheetController } from "../dialogs/bottom-sheet-controller.js";
 import { BottomSheetCubit, BottomSheetState, BottomSheetStateBreak } from "../dialogs/bottom-sheet-cubit.js";
 import { OkButtonCubit } from "../dialogs/ok-button-cubit.js";
@@ -11,16 +11,10 @@ import {
 } from "./app-bar-can-dismiss-cubit.js";
 import { AppBarCubit, AppBarStateSalesRep, AppBarStateSupplier } from "./app-bar-cubit.js";
 
-function heard<S>(holder: StateHolder<S>): S[] {
-  const seen: S[] = [];
-  holder.subscribe((state) => seen.push(state));
-  return seen;
-}
-
 describe("AppBarCubit", () => {
   it("switches between supplier and sales rep, answering the ops code now offered", () => {
     const cubit = new AppBarCubit();
-    const seen = heard(cubit);
+    const seen = statesOf(cubit);
     expect([cubit.change(), cubit.change()]).toEqual(["opscompany", "opssalesrep"]);
     expect(seen).toEqual([AppBarStateSupplier, AppBarStateSalesRep]);
     expect(AppBarStateSupplier.appBarText).toBe("Select Supplier ");
@@ -30,7 +24,7 @@ describe("AppBarCubit", () => {
 describe("AppBarCanDismissCubit", () => {
   it("announces every check request, each after a break", () => {
     const cubit = new AppBarCanDismissCubit();
-    const seen = heard(cubit);
+    const seen = statesOf(cubit);
     cubit.checkCanDismiss();
     cubit.checkCanDismiss();
     cubit.cannotDismiss();
@@ -48,14 +42,14 @@ describe("AppBarCanDismissCubit", () => {
 describe("BottomSheetCubit", () => {
   it("announces nothing on clear without an open sheet", () => {
     const cubit = new BottomSheetCubit();
-    const seen = heard(cubit);
+    const seen = statesOf(cubit);
     cubit.clear();
     expect(seen).toEqual([]);
   });
 
   it("holds a sheet after a break, and clear closes it", async () => {
     const cubit = new BottomSheetCubit();
-    const seen = heard(cubit);
+    const seen = statesOf(cubit);
     const sheet = new BottomSheetController(() => null);
     cubit.set(sheet);
     cubit.set(sheet);
@@ -76,7 +70,7 @@ describe("BottomSheetCubit", () => {
 describe("OkButtonCubit", () => {
   it("announces a state only when it changes", () => {
     const cubit = new OkButtonCubit();
-    const seen = heard(cubit);
+    const seen = statesOf(cubit);
     cubit.enable();
     cubit.disable();
     cubit.disable();

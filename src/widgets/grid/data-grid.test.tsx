@@ -12,14 +12,6 @@ import { useDataColumns } from "./use-data-columns.js";
 // jsdom lays nothing out: the area reads as wide as each test says and 600 high, and nothing resizes.
 let areaWidth = 0;
 beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
     () => new DOMRect(0, 0, areaWidth, 600),
   );
@@ -27,7 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 

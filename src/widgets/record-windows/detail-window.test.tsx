@@ -7,7 +7,7 @@ import { initEntity } from "../../data/extensions/builders.js";
 import { type StockRecord, StockRecordSchema } from "../../gen/krel/header_pb.js";
 import { Cubit } from "../../platform/bloc/index.js";
 import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
-import { mountWindow } from "../../testing/test-frame.js";
+import { mountWindow } from "../../testing/window-renderer.js";
 import { EntityTrackkingCubit } from "../picked/index.js";
 import { DetailWindow, type DetailWindowClose } from "./detail-window.js";
 

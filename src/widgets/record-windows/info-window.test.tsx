@@ -6,7 +6,7 @@ import { asSessionKey } from "../../data/session-key.js";
 import { EventType } from "../../gen/krel/query_pb.js";
 import { Cubit } from "../../platform/bloc/index.js";
 import { ProvideValue, useBlocState } from "../../platform/bloc-react/index.js";
-import { mountWindow } from "../../testing/test-frame.js";
+import { mountWindow } from "../../testing/window-renderer.js";
 import { LoadingScreen } from "../loading/index.js";
 import { EntityTrackingState, EntityTrackkingCubit } from "../picked/index.js";
 import { InfoWindow } from "./info-window.js";

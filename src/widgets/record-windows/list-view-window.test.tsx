@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { asSessionKey } from "../../data/session-key.js";
 import { Cubit } from "../../platform/bloc/index.js";
 import { ProvideValue } from "../../platform/bloc-react/index.js";
-import { mountWindow } from "../../testing/test-frame.js";
+import { mountWindow } from "../../testing/window-renderer.js";
 import type { ListMixin } from "./list-mixin.js";
 import { ListViewWindow } from "./list-view-window.js";
 

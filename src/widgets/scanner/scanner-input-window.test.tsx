@@ -2,7 +2,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProvideValue } from "../../platform/bloc-react/index.js";
 import { WindowNavigator } from "../../platform/navigator/index.js";
 import { NavigatorHost, NavigatorProvider } from "../../platform/navigator/react/index.js";
@@ -53,9 +53,6 @@ function show(props: Partial<ScannerInputWindowProps> = {}, camera: FakeCameraOp
   return { scanner, media, decoder, view, env, opened, closed };
 }
 
-beforeEach(() => {
-  vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue();
-});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -5,6 +5,10 @@ import { control } from "./ports.js";
 export interface JournalCall {
   readonly method: string;
   readonly sessionKey: string;
+  /** The terminal code its session was opened under. */
+  readonly deviceId: string;
+  /** The request (a stream's first one) in its JSON form. */
+  readonly request: unknown;
   readonly databases?: { readonly master: string; readonly transaction: string };
 }
 

@@ -4,15 +4,10 @@ import { LoginSession } from "../../../data/extensions/login-session.js";
 import type { LoginSessionRecord } from "../../../gen/krel/session_pb.js";
 import { AppEventChangeDatabase, type AppState, AppStateState } from "../../../session/app/index.js";
 import { LoginEventLoggingIn, LoginStateState } from "../../../session/login/index.js";
-import { settle, until } from "../../../testing/login-harness.js";
-import {
-  APPLICATION,
-  type BackOffices,
-  backOffices,
-  codeOf,
-  shellRun,
-  TRAINING,
-} from "../../../testing/shell-harness.js";
+import { APPLICATION, TRAINING } from "../../../testing/back-office.js";
+import { until } from "../../../testing/holder-harness.js";
+import { settle } from "../../../testing/login-harness.js";
+import { type BackOffices, backOffices, codeOf, shellRun } from "../../../testing/shell-harness.js";
 import {
   BarcodeScannerEventBarcodeScanned,
   BarcodeScannerEventPause,

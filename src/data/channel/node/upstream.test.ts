@@ -4,15 +4,15 @@ import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Chat, Config } from "../../../gen/krel/services_pb.js";
-import { type Backoffice, SERVER_DATE_MS, startBackoffice } from "../../../testing/channel-test-server.js";
+import { type ChannelServer, SERVER_DATE_MS, startChannelServer } from "../../../testing/channel-server.js";
 import { grpcErrorText } from "../grpc-error-text.js";
 import { createUpstream, type Upstream, type UpstreamOptions } from "./upstream.js";
 
-const backoffices: Backoffice[] = [];
+const backoffices: ChannelServer[] = [];
 const upstreams: Upstream[] = [];
 
-async function backoffice(port?: number): Promise<Backoffice> {
-  const started = await startBackoffice(port);
+async function backoffice(port?: number): Promise<ChannelServer> {
+  const started = await startChannelServer(port);
   backoffices.push(started);
   return started;
 }
@@ -24,7 +24,7 @@ function upstream(port: number, options?: UpstreamOptions): Upstream {
 }
 
 async function freePort(): Promise<number> {
-  const probe = await startBackoffice();
+  const probe = await startChannelServer();
   await probe.close();
   return probe.port;
 }

@@ -32,7 +32,7 @@ class EventFeed {
 }
 
 /** A tiny h2c server with Config.GetServerDate and Chat.StartChat, answering gzip-compressed. */
-export async function startBackoffice(port = 0) {
+export async function startChannelServer(port = 0) {
   const feed = new EventFeed();
   const requestHeaders: Headers[] = [];
   const sessions: http2.ServerHttp2Session[] = [];
@@ -69,4 +69,4 @@ export async function startBackoffice(port = 0) {
   };
 }
 
-export type Backoffice = Awaited<ReturnType<typeof startBackoffice>>;
+export type ChannelServer = Awaited<ReturnType<typeof startChannelServer>>;

@@ -1,30 +1,22 @@
-// Test-only page: the app as it starts, with a button that pushes the stock item list over
-// "opsstock" through its navigator once logged in.
+// The stock item list over "opsstock", as its owners give it.
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Stack from "@mui/material/Stack";
 import Toolbar from "@mui/material/Toolbar";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { browserPlatform } from "../../../src/app/browser-platform.js";
-import { CompositionRoot } from "../../../src/app/composition-root.js";
-import { installGlobalErrorLog } from "../../../src/app/global-error-log.js";
-import { RootView } from "../../../src/app/root-view.js";
-import { readStartupResources } from "../../../src/app/start-up.js";
-import { DatabaseService } from "../../../src/data/database-service.js";
-import { currencyFormat } from "../../../src/data/formats/number-format.js";
-import { parseDecimal } from "../../../src/data/formats/parse-number.js";
+import { DatabaseService } from "../../../../src/data/database-service.js";
+import { currencyFormat } from "../../../../src/data/formats/number-format.js";
+import { parseDecimal } from "../../../../src/data/formats/parse-number.js";
 import {
   EntityListBloc,
   EntityListEvent,
   EntityListEventInitial,
   EntityListWindow,
-} from "../../../src/entities/entity-list/index.js";
-import { BlocProvider, useBlocState, useProvided } from "../../../src/platform/bloc-react/index.js";
-import { AppBloc } from "../../../src/session/app/index.js";
-import { AppBarTitle } from "../../../src/widgets/app-bar/index.js";
-import type { DataColumn } from "../../../src/widgets/grid/index.js";
-import { getValueTextStyle } from "../../../src/widgets/theme/index.js";
+} from "../../../../src/entities/entity-list/index.js";
+import { BlocProvider, useBlocState, useProvided } from "../../../../src/platform/bloc-react/index.js";
+import { AppBloc } from "../../../../src/session/app/index.js";
+import { AppBarTitle } from "../../../../src/widgets/app-bar/index.js";
+import type { DataColumn } from "../../../../src/widgets/grid/index.js";
+import { getValueTextStyle } from "../../../../src/widgets/theme/index.js";
 
 const OPS = "opsstock";
 
@@ -42,7 +34,7 @@ function cell(text: string) {
 }
 
 /** The list as its owners give it: the holder made and sent its creation event by the provider. */
-function ItemListWindow() {
+export default function ItemListWindow() {
   const db = useProvided(DatabaseService);
   const app = useProvided(AppBloc);
   return (
@@ -85,25 +77,3 @@ function ItemList() {
     </Stack>
   );
 }
-
-async function main(): Promise<void> {
-  installGlobalErrorLog(window);
-  const container = document.getElementById("root");
-  if (!container) throw new Error("missing #root element");
-  const root = new CompositionRoot(await readStartupResources(), browserPlatform());
-  const push = () => root.navigator.push(() => <ItemListWindow />, { label: "Item list" });
-  createRoot(container).render(
-    <StrictMode>
-      <RootView root={root} />
-      <button
-        type="button"
-        onClick={() => void push()}
-        style={{ position: "fixed", right: 8, bottom: 8, zIndex: 2000 }}
-      >
-        Open item list
-      </button>
-    </StrictMode>,
-  );
-}
-
-void main();

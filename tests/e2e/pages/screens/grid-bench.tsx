@@ -1,10 +1,10 @@
-// Test-only page: times DataGrid against a plain React table of the same cells.
+// Times DataGrid against a plain React table of the same cells.
 import { ThemeProvider } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { currencyFormat, numberFormat } from "../../../src/data/formats/number-format.js";
-import { type DataColumn, DataGrid } from "../../../src/widgets/grid/index.js";
-import { createAppTheme } from "../../../src/widgets/theme/create-app-theme.js";
+import { currencyFormat, numberFormat } from "../../../../src/data/formats/number-format.js";
+import { type DataColumn, DataGrid } from "../../../../src/widgets/grid/index.js";
+import { createAppTheme } from "../../../../src/widgets/theme/create-app-theme.js";
 
 export type BenchKind = "grid" | "table";
 
@@ -115,5 +115,7 @@ async function measure(kind: BenchKind, first: number, next: number): Promise<Be
 }
 
 Object.assign(window, { gridBench: { measure } });
-const status = document.getElementById("status");
-if (status) status.textContent = "ready";
+
+export default function GridBench() {
+  return <p id="status">ready</p>;
+}

@@ -1,13 +1,12 @@
-// Test-only page: one DataGrid of many rows, its gestures and end-of-rows requests logged.
+// One DataGrid of many rows, its gestures and end-of-rows requests logged.
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { createRoot } from "react-dom/client";
-import { numberFormat } from "../../../src/data/formats/number-format.js";
-import { EditableCell } from "../../../src/widgets/cells/index.js";
-import { DialogHost } from "../../../src/widgets/dialogs/dialog-host.js";
-import { showAskYesNoDialog } from "../../../src/widgets/dialogs/message-dialogs.js";
-import { type DataColumn, DataGrid } from "../../../src/widgets/grid/index.js";
-import { createAppTheme } from "../../../src/widgets/theme/create-app-theme.js";
+import { numberFormat } from "../../../../src/data/formats/number-format.js";
+import { EditableCell } from "../../../../src/widgets/cells/index.js";
+import { DialogHost } from "../../../../src/widgets/dialogs/dialog-host.js";
+import { showAskYesNoDialog } from "../../../../src/widgets/dialogs/message-dialogs.js";
+import { type DataColumn, DataGrid } from "../../../../src/widgets/grid/index.js";
+import { createAppTheme } from "../../../../src/widgets/theme/create-app-theme.js";
 
 const params = new URLSearchParams(location.search);
 const rowCount = Number(params.get("rows") ?? "10000");
@@ -71,7 +70,7 @@ function columns(screenWidth: number): DataColumn[] {
   ];
 }
 
-function Page() {
+export default function GridCheck() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -94,9 +93,6 @@ function Page() {
   );
 }
 
-const container = document.getElementById("root");
-if (!container) throw new Error("missing #root element");
-createRoot(container).render(<Page />);
 Object.assign(window, {
   gridCheck: {
     log,

@@ -10,6 +10,7 @@ import { WindowNavigator } from "../platform/navigator/window-navigator.js";
 import { PersistedStore } from "../platform/persisted/index.js";
 import { AppBloc, ServerEventHub } from "../session/app/index.js";
 import { AppBarCanDismissCubit, AppBarTitleCubit } from "../widgets/app-bar/index.js";
+import { DialogHost } from "../widgets/dialogs/index.js";
 import { createAppTheme } from "../widgets/theme/create-app-theme.js";
 import { FakeEnvironment } from "./fake-environment.js";
 
@@ -37,8 +38,8 @@ export function eventFeed() {
 }
 
 /**
- * The root holders a record window reads, and the navigator with `content` as a pushed window,
- * given that window's close.
+ * The app's root holders and a dialog host above the navigator, and `content` pushed as its window, given that window's close:
+ * windows the content pushes reach the holders too. `extra` adds providers under the root holders.
  */
 export async function mountWindow(
   content: (close: (value?: unknown) => void) => ReactNode,
@@ -51,23 +52,27 @@ export async function mountWindow(
   const navigator = new WindowNavigator<ReactNode>(env);
   const title = new AppBarTitleCubit();
   const canDismiss = new AppBarCanDismissCubit();
-  const frame = (children: ReactNode) => (
-    <ThemeProvider theme={createAppTheme()}>
-      <ProvideValue value={app}>
-        <ProvideValue value={title}>
-          <ProvideValue value={canDismiss}>{extra(children)}</ProvideValue>
-        </ProvideValue>
-      </ProvideValue>
-    </ThemeProvider>
-  );
   const view = render(
-    <NavigatorProvider navigator={navigator}>
-      <NavigatorHost>{frame(null)}</NavigatorHost>
-    </NavigatorProvider>,
+    <ThemeProvider theme={createAppTheme()}>
+      <NavigatorProvider navigator={navigator}>
+        <ProvideValue value={app}>
+          <ProvideValue value={title}>
+            <ProvideValue value={canDismiss}>
+              {extra(
+                <>
+                  <NavigatorHost>{null}</NavigatorHost>
+                  <DialogHost />
+                </>,
+              )}
+            </ProvideValue>
+          </ProvideValue>
+        </ProvideValue>
+      </NavigatorProvider>
+    </ThemeProvider>,
   );
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = navigator.push((close) => frame(content(close)));
+    closed = navigator.push(content);
   });
   return { app, feed, env, navigator, title, canDismiss, view, closed };
 }
