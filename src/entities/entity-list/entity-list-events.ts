@@ -1,15 +1,9 @@
 import type { SessionKey } from "../../data/session-key.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { Fields } from "../../platform/bloc/index.js";
 
-export abstract class EntityListEventBase implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class EntityListEventBase extends Fields {}
 
-export class EntityListEventInitial extends EntityListEventBase {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class EntityListEventInitial extends EntityListEventBase {}
 
 export class EntityListEventSearch extends EntityListEventBase {
   /** `searchTerm` is the text as typed. */
@@ -19,9 +13,6 @@ export class EntityListEventSearch extends EntityListEventBase {
     readonly ops: string,
   ) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.searchTerm, this.sessionKey, this.ops];
   }
 }
 
@@ -33,26 +24,17 @@ export class EntityListEventSearchNextPage extends EntityListEventBase {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.searchTerm, this.sessionKey, this.ops];
-  }
 }
 
 export class EntityListEventRedoSearch extends EntityListEventBase {
   constructor(readonly sessionKey: SessionKey) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.sessionKey];
-  }
 }
 
 export class EntityListEventRefreshController extends EntityListEventBase {
   constructor(readonly searchTerm: string) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.searchTerm];
   }
 }
 

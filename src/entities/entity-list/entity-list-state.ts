@@ -10,10 +10,12 @@ interface EntityListFields extends PagedListFields {
 
 export class EntityListState extends PagedListState<EntityListFields, EntityListState> {
   readonly ops: string;
+  readonly sessionKey: string;
 
   constructor(fields: EntityListFields) {
     super(fields);
     this.ops = fields.ops;
+    this.sessionKey = fields.sessionKey;
   }
 
   static start(sessionKey: string, ops: string, search: string): EntityListState {
@@ -27,13 +29,5 @@ export class EntityListState extends PagedListState<EntityListFields, EntityList
       ops,
       sessionKey,
     });
-  }
-
-  protected make(fields: EntityListFields): EntityListState {
-    return new EntityListState(fields);
-  }
-
-  protected get scope(): unknown {
-    return this.ops;
   }
 }

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { type ReturnData, ReturnDataSchema } from "../../gen/krel/query_pb.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { assignFields, Fields } from "../../platform/bloc/index.js";
 
 export const EntityListStateStatus = {
   uninitialized: "uninitialized",
@@ -39,34 +39,25 @@ export interface PagedListFields {
 
 /** The state of a searchable list of rows: what the entity list and the stock-type list share. */
 export abstract class PagedListState<F extends PagedListFields, S extends PagedListState<F, S>>
-  implements Equatable, EntityListStateBase, PagedListFields
+  extends Fields
+  implements EntityListStateBase, PagedListFields
 {
-  readonly status: EntityListStateStatus;
-  readonly error: string;
-  readonly result: ReturnData;
-  readonly noOfRecord: number;
-  readonly hasReachMax: boolean;
-  readonly searchTerm: string;
-  readonly sessionKey: string;
+  readonly status!: EntityListStateStatus;
+  readonly error!: string;
+  readonly result!: ReturnData;
+  readonly noOfRecord!: number;
+  readonly hasReachMax!: boolean;
+  readonly searchTerm!: string;
+  // Declared by each kind after its own field, so that the fields keep their documented order.
+  abstract readonly sessionKey: string;
 
   constructor(fields: F) {
-    this.status = fields.status;
-    this.error = fields.error;
-    this.result = fields.result;
-    this.noOfRecord = fields.noOfRecord;
-    this.hasReachMax = fields.hasReachMax;
-    this.searchTerm = fields.searchTerm;
-    this.sessionKey = fields.sessionKey;
+    super();
+    assignFields<PagedListFields>(this, fields);
   }
 
-  /** A state of the same kind with these fields. */
-  protected abstract make(fields: F): S;
-
-  /** The kind's own field, compared with the others. */
-  protected abstract get scope(): unknown;
-
   copyWith(status: EntityListStateStatus, changes: Partial<Omit<F, "status" | "sessionKey">> = {}): S {
-    return this.make({ ...(this as unknown as F), ...changes, status });
+    return (this as unknown as S).copy<S>({ ...changes, status } as Partial<S>);
   }
 
   /** The rows of one more page after the ones held; the held answer is not changed. */
@@ -89,18 +80,5 @@ export abstract class PagedListState<F extends PagedListFields, S extends PagedL
   }
   get isAdded(): boolean {
     return this.status === EntityListStateStatus.appended;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.status,
-      this.error,
-      this.result,
-      this.noOfRecord,
-      this.hasReachMax,
-      this.searchTerm,
-      this.scope,
-      this.sessionKey,
-    ];
   }
 }

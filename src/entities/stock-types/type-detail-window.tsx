@@ -49,7 +49,6 @@ function TypeDetailWindow({ id, name, parentId, close }: TypeDetailWindowProps) 
       entityId={id}
       entityName={name}
       title="Stock Types"
-      titleSize={14}
       close={close}
       titles={() => ["Info", "Items"]}
       destinations={() => [

@@ -5,9 +5,9 @@ import { ensure, ensureHeader } from "../../data/records/record.js";
 import type { SessionKey } from "../../data/session-key.js";
 import type { ConfigDS } from "../../data/wrappers/config-ds.js";
 import { type TypeRecord, TypeRecordSchema } from "../../gen/krel/header_pb.js";
-import { Bloc, type Emitter } from "../../platform/bloc/index.js";
+import { Bloc, type Emitter, Fields } from "../../platform/bloc/index.js";
 
-export abstract class TypeInfoState {}
+export abstract class TypeInfoState extends Fields {}
 export class TypeInfoStateInitial extends TypeInfoState {}
 export class TypeInfoStateLoading extends TypeInfoState {}
 export class TypeInfoStateWithData extends TypeInfoState {
@@ -21,7 +21,7 @@ export class TypeInfoStateError extends TypeInfoState {
   }
 }
 
-export abstract class TypeInfoEvent {}
+export abstract class TypeInfoEvent extends Fields {}
 export class TypeInfoEventInit extends TypeInfoEvent {}
 export class TypeInfoEventGet extends TypeInfoEvent {
   constructor(

@@ -6,9 +6,9 @@ import {
   type HistoricalStockRecordList,
   HistoricalStockRecordListSchema,
 } from "../../gen/krel/history_pb.js";
-import { Bloc } from "../../platform/bloc/index.js";
+import { Bloc, Fields } from "../../platform/bloc/index.js";
 
-export abstract class TypeItemsState {}
+export abstract class TypeItemsState extends Fields {}
 export class TypeItemsStateInitial extends TypeItemsState {}
 export class TypeItemsStateLoading extends TypeItemsState {}
 export class TypeItemsStateWithData extends TypeItemsState {
@@ -25,7 +25,7 @@ export class TypeItemsStateError extends TypeItemsState {
   }
 }
 
-export abstract class TypeItemsEvent {}
+export abstract class TypeItemsEvent extends Fields {}
 export class TypeItemsEventInit extends TypeItemsEvent {}
 export class TypeItemsEventGet extends TypeItemsEvent {
   constructor(

@@ -1,16 +1,10 @@
 import type { SessionKey } from "../../data/session-key.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { Fields } from "../../platform/bloc/index.js";
 import type { EntityListEventFactory } from "../entity-list/index.js";
 
-export abstract class TypeListEventBase implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class TypeListEventBase extends Fields {}
 
-export class TypeListEventInitial extends TypeListEventBase {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class TypeListEventInitial extends TypeListEventBase {}
 
 /** A search of the list under its parent: the text as typed and the key to send. */
 abstract class TypeListQueryEvent extends TypeListEventBase {
@@ -20,9 +14,6 @@ abstract class TypeListQueryEvent extends TypeListEventBase {
     readonly parentId: string,
   ) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.searchTerm, this.sessionKey, this.parentId];
   }
 }
 
@@ -38,17 +29,11 @@ export class TypeListEventRedoSearch extends TypeListEventBase {
   ) {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.searchTerm, this.sessionKey];
-  }
 }
 
 export class TypeListEventRefreshController extends TypeListEventBase {
   constructor(readonly searchTerm: string) {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.searchTerm];
   }
 }
 

@@ -8,10 +8,12 @@ interface TypeListFields extends PagedListFields {
 
 export class TypeListState extends PagedListState<TypeListFields, TypeListState> {
   readonly parentId: string;
+  readonly sessionKey: string;
 
   constructor(fields: TypeListFields) {
     super(fields);
     this.parentId = fields.parentId;
+    this.sessionKey = fields.sessionKey;
   }
 
   static start(sessionKey: string): TypeListState {
@@ -25,13 +27,5 @@ export class TypeListState extends PagedListState<TypeListFields, TypeListState>
       parentId: "",
       sessionKey,
     });
-  }
-
-  protected make(fields: TypeListFields): TypeListState {
-    return new TypeListState(fields);
-  }
-
-  protected get scope(): unknown {
-    return this.parentId;
   }
 }

@@ -2,13 +2,11 @@ import type { MenuDocument } from "../../data/reports/menu-document.js";
 import type { UserRecord } from "../../gen/krel/header_pb.js";
 import type { StringPair } from "../../gen/krel/query_pb.js";
 import type { LoginSessionRecord, ServerKeyRecord } from "../../gen/krel/session_pb.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { type FieldRules, Fields } from "../../platform/bloc/index.js";
 import type { GlobalKey } from "./app-state.js";
 import { menuXml } from "./menu-xml.js";
 
-export abstract class AppEvent implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class AppEvent extends Fields {}
 
 export abstract class AppEventBase extends AppEvent {
   constructor(
@@ -17,10 +15,6 @@ export abstract class AppEventBase extends AppEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.title, this.session];
-  }
 }
 
 export class AppEventConnect extends AppEventBase {}
@@ -28,6 +22,8 @@ export class AppEventConnect extends AppEventBase {}
 export class AppEventLogIn extends AppEventBase {}
 
 export class AppEventStart extends AppEventBase {
+  static override readonly rules: FieldRules<AppEventStart> = { menu: { compare: menuXml } };
+
   constructor(
     title: string,
     session: LoginSessionRecord,
@@ -38,17 +34,6 @@ export class AppEventStart extends AppEventBase {
     readonly menu: MenuDocument,
   ) {
     super(title, session);
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      ...super.props,
-      this.serverKey,
-      this.poisonTypeList,
-      this.stockTypeList,
-      this.user,
-      menuXml(this.menu),
-    ];
   }
 }
 
@@ -61,18 +46,13 @@ export class AppEventChangeDatabase extends AppEventBase {
   ) {
     super(title, session);
   }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.masterDB, this.transDB];
-  }
 }
 
+/** A view's key is the same key only when it is the same object. */
 export class AppEventGlobalKey extends AppEvent {
+  static override readonly rules: FieldRules<AppEventGlobalKey> = { key: { compare: "identity" } };
+
   constructor(readonly key: GlobalKey) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.key];
   }
 }

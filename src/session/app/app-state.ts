@@ -10,7 +10,7 @@ import {
   type ServerKeyRecord,
   ServerKeyRecordSchema,
 } from "../../gen/krel/session_pb.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { assignFields, type FieldRules, Fields } from "../../platform/bloc/index.js";
 import { menuXml } from "./menu-xml.js";
 
 export const AppStateState = {
@@ -58,33 +58,31 @@ export interface AppFields {
 /** What `copyWith` may change; the user and the error always stay. */
 export type AppChanges = Partial<Omit<AppFields, "user" | "error">>;
 
-export class AppState implements Equatable, AppFields {
-  readonly state: AppStateState;
-  readonly title: string;
-  readonly loginSession: LoginSessionRecord;
-  readonly serverKey: ServerKeyRecord;
-  readonly user: UserRecord;
-  readonly error: string;
-  readonly stockTypeList: readonly StringPair[];
-  readonly poisonTypeList: readonly StringPair[];
-  readonly xmlMenu: MenuDocument;
-  readonly globalKey: GlobalKey;
-  readonly masterDB: string;
-  readonly transDB: string;
+export class AppState extends Fields implements AppFields {
+  // The database names count: a second change of database must not be taken for the first.
+  static override readonly rules: FieldRules<AppState> = {
+    user: { fixed: true },
+    error: { fixed: true },
+    xmlMenu: { compare: menuXml },
+    globalKey: { compare: "ignored" },
+  };
+
+  readonly state!: AppStateState;
+  readonly title!: string;
+  readonly loginSession!: LoginSessionRecord;
+  readonly serverKey!: ServerKeyRecord;
+  readonly user!: UserRecord;
+  readonly error!: string;
+  readonly stockTypeList!: readonly StringPair[];
+  readonly poisonTypeList!: readonly StringPair[];
+  readonly xmlMenu!: MenuDocument;
+  readonly globalKey!: GlobalKey;
+  readonly masterDB!: string;
+  readonly transDB!: string;
 
   constructor(fields: AppFields) {
-    this.state = fields.state;
-    this.title = fields.title;
-    this.loginSession = fields.loginSession;
-    this.serverKey = fields.serverKey;
-    this.user = fields.user;
-    this.error = fields.error;
-    this.stockTypeList = fields.stockTypeList;
-    this.poisonTypeList = fields.poisonTypeList;
-    this.xmlMenu = fields.xmlMenu;
-    this.globalKey = fields.globalKey;
-    this.masterDB = fields.masterDB;
-    this.transDB = fields.transDB;
+    super();
+    assignFields<AppFields>(this, fields);
   }
 
   static initial(): AppState {
@@ -105,7 +103,7 @@ export class AppState implements Equatable, AppFields {
   }
 
   copyWith(changes: AppChanges): AppState {
-    return new AppState({ ...this, ...changes, user: this.user, error: this.error });
+    return this.copy<AppState>(changes);
   }
 
   /** The key nearly every request carries. */
@@ -115,22 +113,5 @@ export class AppState implements Equatable, AppFields {
 
   get simplifiedStock(): boolean {
     return this.serverKey.simplifiedStock;
-  }
-
-  // The database names count: a second change of database must not be taken for the first.
-  get props(): readonly unknown[] {
-    return [
-      this.state,
-      this.title,
-      this.loginSession,
-      this.serverKey,
-      this.user,
-      this.error,
-      this.poisonTypeList,
-      this.stockTypeList,
-      menuXml(this.xmlMenu),
-      this.masterDB,
-      this.transDB,
-    ];
   }
 }

@@ -1,8 +1,6 @@
-import type { Equatable } from "../../platform/bloc/index.js";
+import { Fields } from "../../platform/bloc/index.js";
 
-export abstract class KrelConnectionEvent implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class KrelConnectionEvent extends Fields {}
 
 export class KrelConnectionEventConnecting extends KrelConnectionEvent {
   constructor(
@@ -10,10 +8,6 @@ export class KrelConnectionEventConnecting extends KrelConnectionEvent {
     readonly portNo: number,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.hostName, this.portNo];
   }
 }
 
@@ -23,9 +17,5 @@ export class KrelConnectionEventAttaching extends KrelConnectionEvent {
     readonly transDB: string,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.masterDB, this.transDB];
   }
 }

@@ -7,7 +7,7 @@ import {
   type ServerKeyRecord,
   ServerKeyRecordSchema,
 } from "../../gen/krel/session_pb.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { assignFields, type FieldRules, Fields } from "../../platform/bloc/index.js";
 
 export const KrelConnectionStateState = {
   stateUndefined: "stateUndefined",
@@ -40,31 +40,25 @@ export interface KrelConnectionFields {
   readonly serverKey: ServerKeyRecord;
 }
 
-export class KrelConnectionState implements Equatable, KrelConnectionFields {
+export class KrelConnectionState extends Fields implements KrelConnectionFields {
+  static override readonly rules: FieldRules<KrelConnectionState> = { error: { reset: { to: "" } } };
+
   readonly status: KrelConnectionStateState;
-  readonly error: string;
-  readonly title: string;
-  readonly deviceId: string;
-  readonly hostName: string;
-  readonly portNo: number;
-  readonly dbName: string;
-  readonly transName: string;
-  readonly session: LoginSessionRecord;
-  readonly availableDB: AvailableDBList;
-  readonly serverKey: ServerKeyRecord;
+  readonly error!: string;
+  readonly title!: string;
+  readonly deviceId!: string;
+  readonly hostName!: string;
+  readonly portNo!: number;
+  readonly dbName!: string;
+  readonly transName!: string;
+  readonly session!: LoginSessionRecord;
+  readonly availableDB!: AvailableDBList;
+  readonly serverKey!: ServerKeyRecord;
 
   constructor(status: KrelConnectionStateState, fields: KrelConnectionFields) {
+    super();
     this.status = status;
-    this.error = fields.error;
-    this.title = fields.title;
-    this.deviceId = fields.deviceId;
-    this.hostName = fields.hostName;
-    this.portNo = fields.portNo;
-    this.dbName = fields.dbName;
-    this.transName = fields.transName;
-    this.session = fields.session;
-    this.availableDB = fields.availableDB;
-    this.serverKey = fields.serverKey;
+    assignFields<KrelConnectionFields>(this, fields);
   }
 
   /** Nothing connected yet, under the given terminal code. */
@@ -88,22 +82,6 @@ export class KrelConnectionState implements Equatable, KrelConnectionFields {
     status: KrelConnectionStateState,
     changes: Partial<KrelConnectionFields> = {},
   ): KrelConnectionState {
-    return new KrelConnectionState(status, { ...this, ...changes, error: changes.error ?? "" });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.status,
-      this.error,
-      this.title,
-      this.deviceId,
-      this.hostName,
-      this.portNo,
-      this.dbName,
-      this.transName,
-      this.session,
-      this.availableDB,
-      this.serverKey,
-    ];
+    return this.copy<KrelConnectionState>({ ...changes, status });
   }
 }

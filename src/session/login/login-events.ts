@@ -1,9 +1,7 @@
 import type { LoginSessionRecord } from "../../gen/krel/session_pb.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { Fields } from "../../platform/bloc/index.js";
 
-export abstract class LoginEvent implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class LoginEvent extends Fields {}
 
 export class LoginEventLoggingIn extends LoginEvent {
   constructor(
@@ -14,10 +12,6 @@ export class LoginEventLoggingIn extends LoginEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.session, this.userId, this.password, this.applicationName];
-  }
 }
 
 export class LoginEventLoggingOut extends LoginEvent {
@@ -27,18 +21,10 @@ export class LoginEventLoggingOut extends LoginEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.session, this.applicationName];
-  }
 }
 
 /**
  * Drops the login altogether, kept password included: sent when the attached server is not the
  * one the password was entered on.
  */
-export class LoginEventForget extends LoginEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LoginEventForget extends LoginEvent {}

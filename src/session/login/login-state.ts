@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { type UserRecord, UserRecordSchema } from "../../gen/krel/header_pb.js";
 import { type LoginSessionRecord, LoginSessionRecordSchema } from "../../gen/krel/session_pb.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { type FieldRules, Fields } from "../../platform/bloc/index.js";
 import type { KeptPassword } from "./kept-password.js";
 
 export const LoginStateState = {
@@ -25,7 +25,13 @@ export interface LoginChanges {
   readonly kept?: KeptPassword | undefined;
 }
 
-export class LoginState implements Equatable {
+export class LoginState extends Fields {
+  static override readonly rules: FieldRules<LoginState> = {
+    error: { reset: { to: "" } },
+    // A kept password is a plain map: compared by its entries.
+    kept: { compare: (kept) => [kept?.password, kept?.hostName, kept?.portNo] },
+  };
+
   constructor(
     readonly status: LoginStateState = LoginStateState.undefined,
     readonly session: LoginSessionRecord = create(LoginSessionRecordSchema),
@@ -33,7 +39,9 @@ export class LoginState implements Equatable {
     readonly title = "",
     readonly userRecord: UserRecord = create(UserRecordSchema),
     readonly kept: KeptPassword | undefined = undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The password of the last successful login, for the automatic re-login; "" when none is kept. */
   get password(): string {
@@ -42,26 +50,6 @@ export class LoginState implements Equatable {
 
   /** Fields not given keep their values, except the error, which is cleared unless given. */
   copyWith(session: LoginSessionRecord, status: LoginStateState, changes: LoginChanges = {}): LoginState {
-    return new LoginState(
-      status,
-      session,
-      changes.error ?? "",
-      changes.title ?? this.title,
-      changes.userRecord ?? this.userRecord,
-      "kept" in changes ? changes.kept : this.kept,
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.status,
-      this.session,
-      this.error,
-      this.title,
-      this.userRecord,
-      this.kept?.password,
-      this.kept?.hostName,
-      this.kept?.portNo,
-    ];
+    return this.copy<LoginState>({ ...changes, session, status });
   }
 }

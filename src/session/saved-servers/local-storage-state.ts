@@ -1,11 +1,9 @@
-import type { Equatable } from "../../platform/bloc/index.js";
+import { Fields } from "../../platform/bloc/index.js";
 import type { ServerList } from "./local-storage.js";
 
-export abstract class LocalStorageState implements Equatable {
-  constructor(readonly servers: ServerList) {}
-
-  get props(): readonly unknown[] {
-    return [this.servers];
+export abstract class LocalStorageState extends Fields {
+  constructor(readonly servers: ServerList) {
+    super();
   }
 }
 

@@ -1,24 +1,22 @@
-import type { Equatable } from "../../platform/bloc/index.js";
+import { assignFields, Fields } from "../../platform/bloc/index.js";
 import type { JsonMap } from "../../platform/storage/index.js";
 import { integerEntry, isJsonObject, objectEntry, textEntry } from "../json-entries.js";
 
 /** The last login on a saved server. Its text form never holds the password. */
-export class LoginRecord implements Equatable {
+export class LoginRecord extends Fields {
   constructor(
     readonly userId: string,
     readonly password: string,
-  ) {}
+  ) {
+    super();
+  }
 
   toJson(): JsonMap {
     return { userId: this.userId, password: "" };
   }
 
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(this.toJson());
-  }
-
-  get props(): readonly unknown[] {
-    return [this.userId, this.password];
   }
 }
 
@@ -32,21 +30,17 @@ export interface ServerRecordFields {
 }
 
 /** A saved server, keyed by its application name. Its text form is also a valid server code. */
-export class ServerRecord implements Equatable, ServerRecordFields {
-  readonly title: string;
-  readonly hostName: string;
-  readonly portNo: number;
-  readonly masterDB: string;
-  readonly transDB: string;
-  readonly latestLogin: LoginRecord;
+export class ServerRecord extends Fields implements ServerRecordFields {
+  readonly title!: string;
+  readonly hostName!: string;
+  readonly portNo!: number;
+  readonly masterDB!: string;
+  readonly transDB!: string;
+  readonly latestLogin!: LoginRecord;
 
   constructor(fields: ServerRecordFields) {
-    this.title = fields.title;
-    this.hostName = fields.hostName;
-    this.portNo = fields.portNo;
-    this.masterDB = fields.masterDB;
-    this.transDB = fields.transDB;
-    this.latestLogin = fields.latestLogin;
+    super();
+    assignFields<ServerRecordFields>(this, fields);
   }
 
   /** The map kept in the box, its password always blank. */
@@ -61,16 +55,12 @@ export class ServerRecord implements Equatable, ServerRecordFields {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(this.toJson());
   }
 
   withPassword(password: string): ServerRecord {
     return new ServerRecord({ ...this, latestLogin: new LoginRecord(this.latestLogin.userId, password) });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.title, this.hostName, this.portNo, this.masterDB, this.transDB, this.latestLogin];
   }
 }
 

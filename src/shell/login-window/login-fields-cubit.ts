@@ -1,4 +1,4 @@
-import { Cubit, type Equatable, type StateHolder } from "../../platform/bloc/index.js";
+import { Cubit, Fields, type StateHolder } from "../../platform/bloc/index.js";
 import { logError } from "../../platform/error-log.js";
 import type { AppState } from "../../session/app/index.js";
 import {
@@ -7,16 +7,14 @@ import {
   type ServerRecord,
 } from "../../session/saved-servers/index.js";
 
-export class LoginFieldsState implements Equatable {
+export class LoginFieldsState extends Fields {
   constructor(
     readonly userId = "",
     readonly password = "",
     /** The password shows as dots. */
     readonly obscure = true,
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.userId, this.password, this.obscure];
+  ) {
+    super();
   }
 }
 

@@ -1,10 +1,9 @@
-import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+import { Cubit, Fields } from "../../platform/bloc/index.js";
 
 /** Whether the window's back button may close it. */
-export class AppBarCanDismissState implements Equatable {
-  constructor(readonly canDismiss: boolean) {}
-  get props(): readonly unknown[] {
-    return [this.canDismiss];
+export class AppBarCanDismissState extends Fields {
+  constructor(readonly canDismiss: boolean) {
+    super();
   }
 }
 

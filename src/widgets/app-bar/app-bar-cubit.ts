@@ -1,18 +1,17 @@
-import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+import { Cubit, Fields } from "../../platform/bloc/index.js";
 
 export const AppBarStatus = { salesrep: "salesrep", supplier: "supplier" } as const;
 export type AppBarStatus = (typeof AppBarStatus)[keyof typeof AppBarStatus];
 
 /** Which kind of party a supplier-or-sales-rep picker currently offers. */
-export class AppBarState implements Equatable {
+export class AppBarState extends Fields {
   constructor(
     readonly status: AppBarStatus,
     readonly appBarText: string,
     readonly entityLabel: string,
     readonly opsCode: string,
-  ) {}
-  get props(): readonly unknown[] {
-    return [this.status, this.appBarText, this.entityLabel, this.opsCode];
+  ) {
+    super();
   }
 }
 

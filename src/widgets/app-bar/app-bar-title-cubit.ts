@@ -1,18 +1,13 @@
-import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+import { Cubit, Fields } from "../../platform/bloc/index.js";
 
-export class AppBarTitleInitial implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class AppBarTitleInitial extends Fields {}
 
-export class AppBarTitleChanged implements Equatable {
+export class AppBarTitleChanged extends Fields {
   constructor(
     readonly section: string,
     readonly title: string,
-  ) {}
-  get props(): readonly unknown[] {
-    return [this.section, this.title];
+  ) {
+    super();
   }
 }
 

@@ -9,8 +9,6 @@ interface AppBarTitleProps {
   head: string;
   detail?: string;
   section?: string;
-  /** Accepted for the callers' sake; the title keeps its own sizes. */
-  fontSize?: number;
 }
 
 function joined(first: string, second: string): string {

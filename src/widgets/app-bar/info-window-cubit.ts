@@ -1,10 +1,9 @@
-import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+import { Cubit, Fields } from "../../platform/bloc/index.js";
 
 /** Whether the window's form holds unsaved changes. */
-export class InfoWindowState implements Equatable {
-  constructor(readonly changed: boolean) {}
-  get props(): readonly unknown[] {
-    return [this.changed];
+export class InfoWindowState extends Fields {
+  constructor(readonly changed: boolean) {
+    super();
   }
 }
 

@@ -1,11 +1,10 @@
-import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+import { Cubit, Fields } from "../../platform/bloc/index.js";
 import type { BottomSheetController } from "./bottom-sheet-controller.js";
 
 /** The open persistent bottom sheet of a window, or none. */
-export class BottomSheetState implements Equatable {
-  constructor(readonly controller?: BottomSheetController) {}
-  get props(): readonly unknown[] {
-    return [this.controller];
+export class BottomSheetState extends Fields {
+  constructor(readonly controller?: BottomSheetController) {
+    super();
   }
 }
 

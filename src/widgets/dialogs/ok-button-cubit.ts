@@ -1,16 +1,8 @@
-import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+import { Cubit, Fields } from "../../platform/bloc/index.js";
 
-export class OkButtonEnable implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class OkButtonEnable extends Fields {}
 
-export class OkButtonDisable implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class OkButtonDisable extends Fields {}
 
 export type OkButtonState = OkButtonEnable | OkButtonDisable;
 

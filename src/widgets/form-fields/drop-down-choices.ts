@@ -1,6 +1,6 @@
 import { SQLColumnExtension } from "../../data/extensions/sql-column-extension.js";
 import type { SQLResult } from "../../gen/krel/query_pb.js";
-import { DropDownChoice } from "./drop-down-state.js";
+import type { DropDownChoice } from "./drop-down-state.js";
 
 /**
  * "value:label" entries separated by ",". The label is everything after the first ":", so a label
@@ -13,8 +13,8 @@ export function choicesFromList(text: string): DropDownChoice[] {
     .map((entry) => {
       const colon = entry.indexOf(":");
       return colon < 0
-        ? new DropDownChoice(entry, entry)
-        : new DropDownChoice(entry.slice(0, colon), entry.slice(colon + 1));
+        ? { value: entry, label: entry }
+        : { value: entry.slice(0, colon), label: entry.slice(colon + 1) };
     });
 }
 
@@ -25,7 +25,7 @@ export function choicesFromList(text: string): DropDownChoice[] {
 export function choicesFromSql(result: SQLResult): DropDownChoice[] {
   return result.rows.flatMap(({ columns: [value, label = value] }) =>
     value && label
-      ? [new DropDownChoice(SQLColumnExtension.rawString(value), SQLColumnExtension.string(label))]
+      ? [{ value: SQLColumnExtension.rawString(value), label: SQLColumnExtension.string(label) }]
       : [],
   );
 }

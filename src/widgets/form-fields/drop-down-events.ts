@@ -1,9 +1,7 @@
 import type { SessionKey } from "../../data/session-key.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { Fields } from "../../platform/bloc/index.js";
 
-export abstract class DropDownEvent implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class DropDownEvent extends Fields {}
 
 /** Loads the choices from a query: column 0 the value, column 1 the label. */
 export class DropDownEventSQL extends DropDownEvent {
@@ -15,10 +13,6 @@ export class DropDownEventSQL extends DropDownEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.sessionKey, this.sql, this.preset];
-  }
 }
 
 /** Loads the choices from "value:label" entries separated by ",". */
@@ -29,18 +23,10 @@ export class DropDownEventList extends DropDownEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.list, this.preset];
-  }
 }
 
 export class DropDownEventSelected extends DropDownEvent {
   constructor(readonly value: string) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.value];
   }
 }

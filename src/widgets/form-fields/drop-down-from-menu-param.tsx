@@ -24,7 +24,7 @@ export function DropDownFromMenuParam({ label, onChange }: DropDownFromMenuParam
   return (
     <FormDropDown
       label={label}
-      choices={state.list.map((choice) => ({ value: choice.value, text: choice.label }))}
+      choices={state.list}
       selected={state.selected}
       onChange={(value) => {
         bloc.add(new DropDownEventSelected(value));

@@ -15,7 +15,7 @@ export function DropDownListFormField({ list, selected, label, onChange }: DropD
   return (
     <FormDropDown
       label={label}
-      choices={list.map((pair) => ({ value: pair.key, text: pair.value }))}
+      choices={list.map((pair) => ({ value: pair.key, label: pair.value }))}
       selected={selected}
       onChange={onChange}
     />

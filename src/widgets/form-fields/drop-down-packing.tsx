@@ -13,7 +13,7 @@ export interface DropDownPackingProps {
 /** A plain drop-down of a stock item's packs; nothing at all when it has none. */
 export function DropDownPacking({ list, selected, onChange }: DropDownPackingProps) {
   if (list.length === 0) return null;
-  const descriptions = list.map((pack) => ({ value: pack.packDescription, text: pack.packDescription }));
+  const descriptions = list.map((pack) => ({ value: pack.packDescription, label: pack.packDescription }));
   const { value, items } = choiceItems(descriptions, selected);
   return (
     <Select

@@ -1,19 +1,13 @@
-import type { Equatable } from "../../platform/bloc/index.js";
+import { type FieldRules, Fields } from "../../platform/bloc/index.js";
 
 export const DropDownStateStatus = { initial: "initial", loaded: "loaded" } as const;
 
 export type DropDownStateStatus = (typeof DropDownStateStatus)[keyof typeof DropDownStateStatus];
 
 /** One choice: the value sent on, the label shown. */
-export class DropDownChoice implements Equatable {
-  constructor(
-    readonly value: string,
-    readonly label: string,
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.value, this.label];
-  }
+export interface DropDownChoice {
+  readonly value: string;
+  readonly label: string;
 }
 
 export interface DropDownChanges {
@@ -21,7 +15,13 @@ export interface DropDownChanges {
   readonly firstChosen?: boolean;
 }
 
-export class DropDownState implements Equatable {
+export class DropDownState extends Fields {
+  static override readonly rules: FieldRules<DropDownState> = {
+    // Choices are plain pairs: compared by their texts.
+    list: { compare: (list) => list.map(({ value, label }) => [value, label]) },
+    firstChosen: { reset: { to: false } },
+  };
+
   constructor(
     readonly status: DropDownStateStatus,
     readonly list: readonly DropDownChoice[],
@@ -31,18 +31,16 @@ export class DropDownState implements Equatable {
      * has to be told, or what is shown would not be what is sent.
      */
     readonly firstChosen = false,
-  ) {}
-
-  /** Always loaded; the flag belongs to one loading, so a change that does not set it clears it. */
-  copyWith(
-    selected = this.selected,
-    { list = this.list, firstChosen = false }: DropDownChanges = {},
-  ): DropDownState {
-    return new DropDownState(DropDownStateStatus.loaded, list, selected, firstChosen);
+  ) {
+    super();
   }
 
-  get props(): readonly unknown[] {
-    return [this.status, this.list, this.selected, this.firstChosen];
+  /** Always loaded; the flag belongs to one loading, so a change that does not set it clears it. */
+  copyWith(selected = this.selected, changes: DropDownChanges = {}): DropDownState {
+    return this.copy<DropDownState>(
+      { ...changes, status: DropDownStateStatus.loaded, selected },
+      DropDownState,
+    );
   }
 }
 

@@ -15,7 +15,7 @@ export function DropDownYesNoFormField({ texts, value, label, onChange }: DropDo
   return (
     <FormDropDown
       label={label}
-      choices={[texts.true, texts.false].map((text) => ({ value: text, text }))}
+      choices={[texts.true, texts.false].map((text) => ({ value: text, label: text }))}
       selected={value ? texts.true : texts.false}
       onChange={onChange}
     />

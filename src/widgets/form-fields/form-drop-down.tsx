@@ -1,10 +1,11 @@
 import TextField from "@mui/material/TextField";
 import { createDecoration } from "../decorations/decoration.js";
-import { type Choice, choiceItems } from "./choice-items.js";
+import { choiceItems } from "./choice-items.js";
+import type { DropDownChoice } from "./drop-down-state.js";
 
 export interface FormDropDownProps {
   label: string;
-  choices: readonly Choice[];
+  choices: readonly DropDownChoice[];
   selected: string;
   onChange: (value: string) => void;
   /** Shown under the field. */

@@ -10,7 +10,7 @@ export { DropDownFromMenuParam, type DropDownFromMenuParamProps } from "./drop-d
 export { DropDownListFormField, type DropDownListFormFieldProps } from "./drop-down-list-form-field.js";
 export { DropDownPacking, type DropDownPackingProps } from "./drop-down-packing.js";
 export {
-  DropDownChoice,
+  type DropDownChoice,
   DropDownInitial,
   DropDownState,
   DropDownStateStatus,

@@ -1,10 +1,10 @@
 import { useBlocState } from "../../platform/bloc-react/index.js";
-import type { Choice } from "../form-fields/choice-items.js";
+import type { DropDownChoice } from "../form-fields/drop-down-state.js";
 import { FormDropDown } from "../form-fields/form-drop-down.js";
 import type { FormFieldProps } from "./form-text-field.js";
 
 export interface FormDropDownFieldProps<R> extends FormFieldProps<R, string> {
-  choices: readonly Choice[];
+  choices: readonly DropDownChoice[];
 }
 
 /** A drop-down of a record form; its value is the chosen item's value. */

@@ -76,8 +76,8 @@ function memberForm() {
             form={form}
             field={fields.tier}
             choices={[
-              { value: "S", text: "Silver" },
-              { value: "G", text: "Gold" },
+              { value: "S", label: "Silver" },
+              { value: "G", label: "Gold" },
             ]}
           />
           <FormPickerField

@@ -1,18 +1,20 @@
 import { create } from "@bufbuild/protobuf";
 import type { DateTime } from "../../data/formats/date-time.js";
 import { type EntityRecord, EntityRecordSchema } from "../../gen/krel/header_pb.js";
-import { Cubit } from "../../platform/bloc/index.js";
+import { Cubit, Fields } from "../../platform/bloc/index.js";
 import { type FieldSpec, FormField } from "./form-field.js";
 
 type AnyField<R> = FormField<R, unknown>;
 
 /** What a record form shows: each field's value and error, and whether anything was edited. */
-export class RecordFormState<R> {
+export class RecordFormState<R> extends Fields {
   constructor(
     readonly values: ReadonlyMap<AnyField<R>, unknown>,
     readonly errors: ReadonlyMap<AnyField<R>, string>,
     readonly changed: boolean,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 const emptyText = (text: string) => text === "";

@@ -1,31 +1,25 @@
 import type { ComponentType } from "react";
 import { failureText } from "../../data/channel/failure-text.js";
-import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+import { Cubit, type FieldRules, Fields } from "../../platform/bloc/index.js";
 
-export class ChunkState implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ChunkState extends Fields {}
 
 /** Not asked for yet, or on its way. */
 export class ChunkStateLoading extends ChunkState {}
 
 export class ChunkStateLoaded<P extends object> extends ChunkState {
+  static override readonly rules: FieldRules<ChunkStateLoaded<object>> = {
+    component: { compare: "identity" },
+  };
+
   constructor(readonly component: ComponentType<P>) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.component];
   }
 }
 
 export class ChunkStateFailed extends ChunkState {
   constructor(readonly error: string) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.error];
   }
 }
 

@@ -1,6 +1,6 @@
 import { LoadingPanel } from "./loading-panel.js";
 
-/** The "Please wait..." panel filling the space it is given; the text it is passed is not shown. */
-export function WaitProgress(_props: { text?: string }) {
+/** The "Please wait..." panel filling the space it is given. */
+export function WaitProgress() {
   return <LoadingPanel backdrop="scrim" box="canvas" showWaiting message="Please wait..." fixed={false} />;
 }

@@ -1,21 +1,19 @@
 import { create } from "@bufbuild/protobuf";
 import { type EntityRecord, EntityRecordSchema } from "../../gen/krel/header_pb.js";
-import { Cubit, type Equatable } from "../../platform/bloc/index.js";
+import { Cubit, Fields } from "../../platform/bloc/index.js";
 
 /** The entity an open record window shows, returned when the window closes. */
-export class EntityTrackingState implements Equatable {
+export class EntityTrackingState extends Fields {
   constructor(
     readonly tracked: boolean,
     readonly entity: EntityRecord,
-  ) {}
+  ) {
+    super();
+  }
 
   /** How every record window starts: nothing tracked yet. */
   static untracked(): EntityTrackingState {
     return new EntityTrackingState(false, create(EntityRecordSchema));
-  }
-
-  get props(): readonly unknown[] {
-    return [this.tracked, this.entity];
   }
 }
 

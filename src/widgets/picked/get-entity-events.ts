@@ -1,9 +1,7 @@
 import type { EntityRecord } from "../../gen/krel/header_pb.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { Fields } from "../../platform/bloc/index.js";
 
-export abstract class GetEntityEvent implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class GetEntityEvent extends Fields {}
 
 /** A pick by id, as a list row gives it, with the list's kind word ("opscustomer", ...). */
 export class GetEntityEventGetEntity extends GetEntityEvent {
@@ -13,10 +11,6 @@ export class GetEntityEventGetEntity extends GetEntityEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.opsCode];
-  }
 }
 
 /** A record already at hand, such as one just created from the list. */
@@ -24,14 +18,6 @@ export class GetEntityEventSetEntity extends GetEntityEvent {
   constructor(readonly entity: EntityRecord) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.entity];
-  }
 }
 
-export class GetEntityEventClearEntity extends GetEntityEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class GetEntityEventClearEntity extends GetEntityEvent {}

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { EntityExtension } from "../../data/extensions/entity-extension.js";
 import { type EntityRecord, EntityRecordSchema } from "../../gen/krel/header_pb.js";
-import type { Equatable } from "../../platform/bloc/index.js";
+import { type FieldRules, Fields } from "../../platform/bloc/index.js";
 
 export const GetEntityStateStatus = {
   uninitialized: "uninitialized",
@@ -12,7 +12,9 @@ export const GetEntityStateStatus = {
 export type GetEntityStateStatus = (typeof GetEntityStateStatus)[keyof typeof GetEntityStateStatus];
 
 /** The entity a picker field shows. */
-export class GetEntityState implements Equatable {
+export class GetEntityState extends Fields {
+  static override readonly rules: FieldRules<GetEntityState> = { error: { reset: { to: "" } } };
+
   constructor(
     readonly status: GetEntityStateStatus,
     readonly entity: EntityRecord,
@@ -20,7 +22,9 @@ export class GetEntityState implements Equatable {
     readonly opsCode: string,
     /** Always "": a failed pick shows an empty field, not a message. */
     readonly error: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static initial(): GetEntityState {
     return new GetEntityState(GetEntityStateStatus.uninitialized, create(EntityRecordSchema), "", "");
@@ -35,10 +39,6 @@ export class GetEntityState implements Equatable {
     status: GetEntityStateStatus,
     { opsCode = this.opsCode } = {},
   ): GetEntityState {
-    return new GetEntityState(status, entity, opsCode, "");
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status, this.entity, this.opsCode, this.error];
+    return this.copy<GetEntityState>({ entity, status, opsCode });
   }
 }

@@ -73,7 +73,6 @@ async function openWindow(entityId: string, pushed = false) {
       entityId={entityId}
       entityName="Panadol"
       title="Stock"
-      titleSize={14}
       titles={() => ["Information", "Items"]}
       destinations={() => [
         { label: "Info", icon: null },

@@ -38,7 +38,6 @@ export interface DetailWindowProps<T = never> {
    */
   pages: (entityId: string, entityName: string, close: DetailWindowClose<T>) => readonly ReactNode[];
   titles: () => readonly string[];
-  titleSize: number;
   title: string;
   /** The close the window was pushed with; absent where it is drawn as a page or a bottom view. */
   close?: DetailWindowClose<T> | undefined;
@@ -61,7 +60,6 @@ function DetailWindowBody<T>({
   destinations,
   pages,
   titles,
-  titleSize,
   title,
   close: pushedClose,
 }: DetailWindowProps<T>) {
@@ -111,7 +109,6 @@ function DetailWindowBody<T>({
             head={head}
             section={changed?.section ?? ""}
             detail={changed?.title ?? ""}
-            fontSize={titleSize}
           />
         }
       />

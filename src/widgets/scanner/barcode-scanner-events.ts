@@ -1,10 +1,6 @@
-import type { Equatable } from "../../platform/bloc/index.js";
+import { Fields } from "../../platform/bloc/index.js";
 
-export abstract class BarcodeScannerEvent implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class BarcodeScannerEvent extends Fields {}
 
 export class BarcodeScannerEventResume extends BarcodeScannerEvent {}
 
@@ -13,9 +9,5 @@ export class BarcodeScannerEventPause extends BarcodeScannerEvent {}
 export class BarcodeScannerEventBarcodeScanned extends BarcodeScannerEvent {
   constructor(readonly text: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.text];
   }
 }

@@ -1,4 +1,4 @@
-import type { Equatable } from "../../platform/bloc/index.js";
+import { type FieldRules, Fields } from "../../platform/bloc/index.js";
 
 export const BarcodeScannerStateStatus = {
   initial: "initial",
@@ -11,18 +11,18 @@ export type BarcodeScannerStateStatus =
   (typeof BarcodeScannerStateStatus)[keyof typeof BarcodeScannerStateStatus];
 
 /** The scanner's acceptance of codes; `data` is left out of equality, so a code repeated is not announced. */
-export class BarcodeScannerState implements Equatable {
+export class BarcodeScannerState extends Fields {
+  static override readonly rules: FieldRules<BarcodeScannerState> = { data: { compare: "ignored" } };
+
   constructor(
     readonly status: BarcodeScannerStateStatus = BarcodeScannerStateStatus.initial,
     readonly error = "",
     readonly data = "",
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.status, this.error];
+  ) {
+    super();
   }
 
   copyWith(status: BarcodeScannerStateStatus, data = ""): BarcodeScannerState {
-    return new BarcodeScannerState(status, this.error, data);
+    return this.copy<BarcodeScannerState>({ status, data });
   }
 }
