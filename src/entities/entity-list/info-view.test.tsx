@@ -16,30 +16,17 @@ import { WindowNavigator } from "../../platform/navigator/window-navigator.js";
 import { PersistedStore } from "../../platform/persisted/index.js";
 import { AppBloc, AppEventLogIn } from "../../session/app/index.js";
 import { FakeEnvironment } from "../../testing/fake-environment.js";
+import { layOutArea } from "../../testing/lay-out-area.js";
 import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
 import { DialogHost } from "../../widgets/dialogs/index.js";
 import { useCloseWindow } from "../../widgets/record-windows/index.js";
 import { createAppTheme } from "../../widgets/theme/create-app-theme.js";
 import { InfoView, type InfoViewKind } from "./info-view.js";
 
-// jsdom lays nothing out: the grid gets a 400 by 600 area so that its rows are drawn.
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-    () => new DOMRect(0, 0, 400, 600),
-  );
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
-});
+// The grid gets a 400 by 600 area so that its rows are drawn.
+beforeEach(() => layOutArea(400));
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 

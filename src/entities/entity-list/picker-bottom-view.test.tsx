@@ -10,6 +10,7 @@ import { ReturnDataSchema } from "../../gen/krel/query_pb.js";
 import { Config, SQL } from "../../gen/krel/services_pb.js";
 import { BlocProvider, ProvideValue, useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc } from "../../session/app/index.js";
+import { layOutArea } from "../../testing/lay-out-area.js";
 import { mountWindow } from "../../testing/window-renderer.js";
 import { noFiles } from "../../testing/wrapper-cases/in-memory-server.js";
 import { BottomSheetCubit, BottomSheetSlot } from "../../widgets/dialogs/index.js";
@@ -22,24 +23,10 @@ import {
 } from "../../widgets/picked/index.js";
 import { InfoView, type InfoViewKind } from "./info-view.js";
 
-// jsdom lays nothing out: the grid's area reads 390 by 600, so its rows are drawn.
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-    () => new DOMRect(0, 0, 390, 600),
-  );
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
-});
+// The grid's area reads 390 by 600, so its rows are drawn.
+beforeEach(() => layOutArea(390));
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 

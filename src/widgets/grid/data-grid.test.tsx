@@ -3,20 +3,16 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { layOutArea } from "../../testing/lay-out-area.js";
 import { EditableCell } from "../cells/index.js";
 import { createAppTheme } from "../theme/create-app-theme.js";
 import type { DataColumn, DataColumns } from "./data-column.js";
 import { DataGrid, type DataGridProps } from "./data-grid.js";
 import { useDataColumns } from "./use-data-columns.js";
 
-// jsdom lays nothing out: the area reads as wide as each test says and 600 high, and nothing resizes.
+// The area reads as wide as each test says and 600 high.
 let areaWidth = 0;
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-    () => new DOMRect(0, 0, areaWidth, 600),
-  );
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
-});
+beforeEach(() => layOutArea(() => areaWidth));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
