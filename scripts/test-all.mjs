@@ -46,7 +46,7 @@ mkdirSync(REPORTS, { recursive: true });
 run("generated code is current", "node", ["scripts/check-generated.mjs"]);
 run("lint and format", "npx", ["biome", "ci", "."]);
 run("types", "npx", ["tsc", "--noEmit", "-p", "."]);
-run("layers", "npx", ["depcruise", "src", "--config", ".dependency-cruiser.cjs"]);
+run("layers", "npm", ["run", "--silent", "layers"]);
 run("unit tests", "npx", [
   "vitest",
   "run",
