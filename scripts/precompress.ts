@@ -58,7 +58,7 @@ export async function precompressFolder(folder: string): Promise<void> {
   await Promise.all(files.map(compress));
 }
 
-/** The Vite plugin: compresses the build's output once it is written. */
+/** The Vite plugin: compresses a build's output once it is written. */
 export function precompress(): Plugin {
   let outDir = "";
   return {
@@ -67,10 +67,13 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    writeBundle: {
+    // After the bundle is written and closed, so that the compression is not counted as the bundler's time.
+    closeBundle: {
       order: "post",
       sequential: true,
-      handler: () => precompressFolder(outDir),
+      async handler(error) {
+        if (!error) await precompressFolder(outDir);
+      },
     },
   };
 }
