@@ -37,7 +37,7 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-export const PRECOMPRESSED: Record<ContentCoding, string> = { br: ".br", gzip: ".gz" };
+const PRECOMPRESSED: Record<ContentCoding, string> = { br: ".br", gzip: ".gz" };
 
 // Build output that is not the app: source maps, and the compressed copies, which go out only in
 // place of their original.
