@@ -13,7 +13,7 @@ export function showOutletDialog(
   choose: (entry: AvailableDB) => void,
 ): Promise<void> {
   return dialogStack.show<void>((close) => (
-    <DialogFrame onDismiss={() => close()}>
+    <DialogFrame label="Databases" onDismiss={() => close()}>
       <Stack sx={{ alignItems: "flex-start" }}>
         {availableDB.list.map((entry, index) => (
           <Button
