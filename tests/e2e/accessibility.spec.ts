@@ -12,7 +12,10 @@ import {
 } from "./support/shell-steps.js";
 import { expect, test } from "./support/shell-test.js";
 
-test("axe finds nothing serious on the shell's screens and dialogs", async ({ page, camera }) => {
+test("axe finds nothing serious and every control is big enough to tap, on the shell's screens and dialogs", async ({
+  page,
+  camera,
+}) => {
   await openApp(page);
   await test.step("the scanner", () => expectAccessible(page));
 
@@ -28,6 +31,7 @@ test("axe finds nothing serious on the shell's screens and dialogs", async ({ pa
     await expect(dialogTitled(page, "Error")).toBeVisible();
     await camera.blank();
     await expectAccessible(page);
+    await expect(dialogTitled(page, "Error")).toHaveCSS("border-radius", "28px");
     await dismissError(page, "Invalid Server QR");
   });
 

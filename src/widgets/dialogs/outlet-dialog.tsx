@@ -14,7 +14,8 @@ export function showOutletDialog(
 ): Promise<void> {
   return dialogStack.show<void>((close) => (
     <DialogFrame label="Databases" onDismiss={() => close()}>
-      <Stack sx={{ alignItems: "flex-start" }}>
+      {/* Apart by the difference between a button and its touch target, so no two targets overlap. */}
+      <Stack spacing={1} sx={{ alignItems: "flex-start" }}>
         {availableDB.list.map((entry, index) => (
           <Button
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the dialog is open
