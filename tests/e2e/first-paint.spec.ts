@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { logInAsAdmin } from "./support/shell-steps.js";
+import { expect, test } from "./support/shell-test.js";
 
 test("the splash shows before the scripts arrive, within the security policy, and the app replaces it", async ({
   page,
@@ -29,18 +30,22 @@ test("the splash shows before the scripts arrive, within the security policy, an
   expect(refused).toEqual([]);
 });
 
-test("the text is drawn in Roboto, served by the app itself", async ({ page, baseURL }) => {
+test("the text is drawn in Roboto, served by the app itself", async ({ page, camera, baseURL }) => {
   const fonts: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() === "font") fonts.push(request.url());
   });
-  await page.goto("/");
-  await expect(page.getByTestId("root-view")).toBeVisible();
-  const faces = await page.evaluate(async () => {
+  await logInAsAdmin(page, camera);
+  const notRoboto = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family);
+    const texts = [...document.querySelectorAll("body *")].filter((element) =>
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
+    );
+    return texts
+      .filter((element) => !getComputedStyle(element).fontFamily.startsWith("Roboto"))
+      .map((element) => element.textContent);
   });
-  expect(faces).toContain("Roboto");
+  expect(notRoboto).toEqual([]);
   expect(fonts.length).toBeGreaterThan(0);
   expect(fonts.filter((url) => !url.startsWith(`${baseURL}/assets/`))).toEqual([]);
 });

@@ -27,7 +27,14 @@ function style(
   fontWeight: number,
   letterSpacing: number,
 ): TypographyStyle {
-  return { fontSize, lineHeight: `${lineHeight}px`, fontWeight, letterSpacing: `${letterSpacing}px` };
+  // The family is part of each style: a native button does not inherit the page's font.
+  return {
+    fontFamily: FONT_FAMILY,
+    fontSize,
+    lineHeight: `${lineHeight}px`,
+    fontWeight,
+    letterSpacing: `${letterSpacing}px`,
+  };
 }
 
 export const m3TextStyles: M3TextStyles = {
