@@ -32,7 +32,6 @@ export function m3Components(roles: RoleColours): Components<Theme> {
         },
         text: { padding: "0 12px" },
         contained: { padding: "0 24px" },
-        outlined: { padding: "0 24px" },
       },
     },
     MuiIconButton: {
