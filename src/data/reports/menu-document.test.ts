@@ -62,7 +62,10 @@ describe("parseMenu", () => {
     ["only blanks", "  \r\n\t"],
     ["a bare declaration", `<?xml version="1.0" encoding="ISO-8859-1"?>`],
     ["a bare comment", "<!-- no reports yet -->"],
-    ["a declaration, a doctype and comments", `<?xml version="1.0"?>\n<!DOCTYPE reports>\n<!-- a -->\n<!-- b -->\n`],
+    [
+      "a declaration, a doctype and comments",
+      `<?xml version="1.0"?>\n<!DOCTYPE reports>\n<!-- a -->\n<!-- b -->\n`,
+    ],
   ])("gives an empty menu for %s", (_, text) => {
     const document = parseMenu(text);
     expect(document).toEqual([]);

@@ -32,7 +32,8 @@ const parser = new XMLParser({
 
 // What a well-formed document may hold besides its element: blanks, the declaration and other
 // processing instructions, comments (never with "--" inside) and a doctype.
-const NOT_AN_ELEMENT = /^(?:\s+|<\?[\s\S]*?\?>|<!--(?:(?!--)[\s\S])*-->|<!DOCTYPE[^[>]*(?:\[[\s\S]*?\])?\s*>)/i;
+const NOT_AN_ELEMENT =
+  /^(?:\s+|<\?[\s\S]*?\?>|<!--(?:(?!--)[\s\S])*-->|<!DOCTYPE[^[>]*(?:\[[\s\S]*?\])?\s*>)/i;
 
 /** True when nothing but blanks, declarations, comments and a doctype is there. */
 function holdsNoElement(text: string): boolean {
