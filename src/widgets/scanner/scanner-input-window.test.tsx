@@ -137,13 +137,47 @@ describe("ScannerInputWindow codes", () => {
     await opened();
     decoder.view.codes = [{ rawValue: "A" }];
     await waitFor(() => expect(onScanned).toHaveBeenCalledTimes(1));
+    decoder.view.codes = [{ rawValue: "B" }];
     await settle();
     expect(onScanned).toHaveBeenCalledTimes(1);
-    for (const times of [2, 3]) {
-      scanner.add(new BarcodeScannerEventResume());
-      await waitFor(() => expect(onScanned).toHaveBeenCalledTimes(times));
-    }
+    scanner.add(new BarcodeScannerEventResume());
+    await waitFor(() => expect(onScanned).toHaveBeenLastCalledWith("B"));
     expect(media.tracks[0]?.stop).not.toHaveBeenCalled();
+  });
+
+  const blank = [{ rawValue: "" }];
+  it.each<[string, { codes: { rawValue: string }[]; ms: number }[], string[]]>([
+    ["the same code kept in view", [{ codes: [{ rawValue: "A" }], ms: 700 }], ["A"]],
+    ["another code", [{ codes: [{ rawValue: "B" }, { rawValue: "A" }], ms: 300 }], ["A", "B"]],
+    ["the same code beside another", [{ codes: [{ rawValue: "A" }, { rawValue: "B" }], ms: 700 }], ["A"]],
+    [
+      "the same code after a short gap",
+      [
+        { codes: blank, ms: 150 },
+        { codes: [{ rawValue: "A" }], ms: 300 },
+      ],
+      ["A"],
+    ],
+    [
+      "the same code after 500 ms without it",
+      [
+        { codes: [], ms: 700 },
+        { codes: [{ rawValue: "A" }], ms: 300 },
+      ],
+      ["A", "A"],
+    ],
+  ])("after a code and a resume, reads %s as %j", async (_, frames, read) => {
+    const onScanned = vi.fn();
+    const { decoder, scanner, opened } = show({ onScanned });
+    await opened();
+    decoder.view.codes = [{ rawValue: "A" }];
+    await waitFor(() => expect(onScanned).toHaveBeenCalledTimes(1));
+    scanner.add(new BarcodeScannerEventResume());
+    for (const { codes, ms } of frames) {
+      decoder.view.codes = codes;
+      await settle(ms);
+    }
+    expect(onScanned.mock.calls.map(([text]) => text)).toEqual(read);
   });
 
   it("ignores codes while the holder is paused", async () => {
@@ -168,8 +202,14 @@ describe("ScannerInputWindow codes", () => {
     await settle();
     expect(media.tracks).toHaveLength(1);
     act(() => ref.current?.restartCamera());
+    await waitFor(() => expect(media.tracks).toHaveLength(2));
+    // The code's error dialog was closed with the code still in view: it is not read again.
+    await settle(700);
+    expect(onScannedAsync).toHaveBeenCalledTimes(1);
+    decoder.view.codes = [];
+    await settle(700);
+    decoder.view.codes = [{ rawValue: '{"hostName":"h"}' }];
     await waitFor(() => expect(onScannedAsync).toHaveBeenCalledTimes(2));
-    expect(media.tracks).toHaveLength(2);
   });
 });
 
