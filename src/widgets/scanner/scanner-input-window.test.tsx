@@ -109,6 +109,23 @@ describe("ScannerInputWindow camera", () => {
     await waitFor(() => expect(torch.getAttribute("aria-pressed")).toBe("false"));
   });
 
+  it("leaves torch and camera switch inert while no picture shows: opening, and after it ended", async () => {
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { media, opened } = show({}, { torch: true, cameras: 2, hold });
+    const inert = () => [button("Torch").disabled, button("Switch camera").disabled];
+    await settle(0);
+    expect(inert()).toEqual([true, true]);
+    release();
+    await opened();
+    await waitFor(() => expect(inert()).toEqual([false, false]));
+    act(() => media.tracks[0]?.end());
+    expect(inert()).toEqual([true, true]);
+    expect(media.tracks[0]?.stop).toHaveBeenCalled();
+  });
+
   it.each([
     ["NotAllowedError", "Camera access was refused"],
     ["NotFoundError", "No camera was found on this device."],
@@ -233,6 +250,25 @@ describe("ScannerInputWindow app bar", () => {
     act(() => env.back());
     await waitFor(() => expect(screen.queryByText("Select Server")).toBeNull());
     expect(screen.getByText("Scan Bar code")).toBeTruthy();
+  });
+
+  it("titles in the theme's label styles: the headline large and underlined, the title medium", () => {
+    show();
+    const { labelLarge, labelMedium } = createAppTheme().typography;
+    const css = (value: string | number | undefined) => (typeof value === "number" ? `${value}px` : value);
+    const shown = (text: string) => {
+      const { fontSize, lineHeight, textDecoration } = getComputedStyle(screen.getByText(text));
+      return { fontSize, lineHeight, textDecoration };
+    };
+    expect(shown("Item")).toEqual({
+      fontSize: css(labelLarge.fontSize),
+      lineHeight: css(labelLarge.lineHeight),
+      textDecoration: "underline",
+    });
+    expect(shown("Scan Bar code")).toMatchObject({
+      fontSize: css(labelMedium.fontSize),
+      lineHeight: css(labelMedium.lineHeight),
+    });
   });
 
   it("leads with the drawer button instead of a back arrow when it has a drawer", () => {
