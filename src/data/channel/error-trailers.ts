@@ -1,6 +1,6 @@
 import { ConnectError, type Interceptor } from "@connectrpc/connect";
 
-/** How the headers of an answer that carries its status among them mark it: there, they are the trailers. */
+/** An answer that carries its status in its headers has no trailers: there, the headers are them. */
 const STATUS_HEADER = "grpc-status";
 
 /** Takes the response headers out of what connect merged into the error's metadata. */
@@ -30,7 +30,7 @@ async function* rethrowing<T>(
  * call's metadata; the fetch and the interceptor together leave there only what the server sent as
  * trailers. The fetch notes each answer's headers under the call's signal, which the interceptor sees.
  */
-export function trailersOnlyErrors(inner: typeof fetch): { fetch: typeof fetch; interceptor: Interceptor } {
+export function keepTrailersInErrors(inner: typeof fetch): { fetch: typeof fetch; interceptor: Interceptor } {
   const headersOf = new WeakMap<AbortSignal, Headers>();
   return {
     fetch: async (input, init) => {
