@@ -110,7 +110,7 @@ describe("the root listeners", () => {
 
   it.each<[string, (port: number) => string, string | RegExp, number]>([
     ["the code null", () => "null", "Invalid Server QR", 0],
-    ["a malformed code", () => "{hostName", /^Error scanning: SyntaxError/, 0],
+    ["a malformed code", () => "{hostName", /^Error scanning: (?!SyntaxError)\S/, 0],
     [
       "a code without databases",
       (port) => JSON.stringify({ hostName: "127.0.0.1", portNo: port }),
