@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "../../platform/bloc/index.js";
 import { PersistedStore } from "../../platform/persisted/index.js";
-import { AppBloc, AppEventChangeDatabase, AppState } from "../../session/app/index.js";
+import {
+  AppBloc,
+  AppEventChangeDatabase,
+  AppState,
+  type AppStateState,
+  appCodec,
+} from "../../session/app/index.js";
 import { KrelConnectionState, KrelConnectionStateState } from "../../session/connection/index.js";
 import { LoginState, LoginStateState } from "../../session/login/index.js";
 import { fakeInstallation } from "../../testing/fake-app-database.js";
@@ -13,11 +19,11 @@ class Announcer<S> extends Cubit<S> {
   }
 }
 
-async function appIn(stored: string | undefined): Promise<AppBloc> {
+async function appIn(stored: AppStateState | undefined): Promise<AppBloc> {
   const installation = fakeInstallation();
   if (stored !== undefined) {
     const earlier = await installation.run();
-    await earlier.put("states", { state: `AppStateState.${stored}`, title: "Klinik" }, "AppBloc");
+    await earlier.put("states", appCodec.toJson(AppState.initial().copyWith({ state: stored })), "AppBloc");
   }
   return new AppBloc(await PersistedStore.open(await installation.run()));
 }
@@ -38,7 +44,7 @@ async function changing(): Promise<AppBloc> {
 }
 
 describe("the catch-all window's wait for a database change", () => {
-  it.each(["loggingIn", "loggingOut", "error", "changeDatabase"])(
+  it.each<AppStateState>(["loggingIn", "loggingOut", "error", "changeDatabase"])(
     "does not wait over a restored %s state",
     async (stored) => {
       const app = await appIn(stored);
