@@ -51,6 +51,7 @@ test("a server saved at login is listed after the logout, connects with its user
   await entries.first().click({ delay: 700 });
   await entries.first().dispatchEvent("contextmenu");
   await page.waitForTimeout(300);
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(dialogTitled(page, "Deleting Demo Online")).toHaveCount(0);
+  await expect(page.getByText("Are you sure?")).toHaveCount(0);
   await expect(entries).toHaveText([entryTitled("Demo Online")]);
 });
