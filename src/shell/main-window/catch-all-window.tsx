@@ -41,7 +41,8 @@ function CatchAllBody({ shown }: { shown: AppState }) {
       />
       {waiting ? (
         <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress aria-label="Changing the database" />
+          {/* The overlay above announces the wait; this one only fills the window under it. */}
+          <CircularProgress aria-hidden />
         </Box>
       ) : (
         <WayOut shown={shown} />
