@@ -1,4 +1,9 @@
-import type { ClientHttp2Stream, ClientSessionRequestOptions, OutgoingHttpHeaders } from "node:http2";
+import type {
+  ClientHttp2Stream,
+  ClientSessionRequestOptions,
+  Http2Session,
+  OutgoingHttpHeaders,
+} from "node:http2";
 import { Code, ConnectError } from "@connectrpc/connect";
 
 /** What the bridge needs of the channel's session manager: raw HTTP/2 streams to one upstream. */
@@ -29,9 +34,15 @@ interface Entry {
   readonly sessions: UpstreamSessions;
   /** Calls starting or streaming on it. */
   calls: number;
-  /** The peer's stream limit, once its settings came. */
-  limit: number;
+  /** The HTTP/2 session of its latest call, whose settings carry the peer's stream limit. */
+  session?: Http2Session;
   idleTimer?: NodeJS.Timeout;
+}
+
+function limitOf(entry: Entry): number {
+  const session = entry.session;
+  if (!session || session.closed || session.destroyed) return Number.POSITIVE_INFINITY;
+  return session.remoteSettings.maxConcurrentStreams ?? Number.POSITIVE_INFINITY;
 }
 
 /**
@@ -69,8 +80,7 @@ export class SessionList implements UpstreamSessions {
       throw error;
     }
     this.owners.set(stream, entry);
-    const limit = stream.session?.remoteSettings.maxConcurrentStreams;
-    if (limit !== undefined) entry.limit = limit;
+    entry.session = stream.session;
     stream.once("close", () => this.release(entry));
     return stream;
   }
@@ -87,12 +97,12 @@ export class SessionList implements UpstreamSessions {
   }
 
   private pick(): Entry {
-    let entry = this.entries.find((candidate) => candidate.calls < candidate.limit);
+    let entry = this.entries.find((candidate) => candidate.calls < limitOf(candidate));
     if (!entry) {
       if (this.entries.length >= this.maxSessions) {
         throw new ConnectError(`too many calls open to ${this.name}`, Code.ResourceExhausted);
       }
-      entry = { sessions: this.make(), calls: 0, limit: Number.POSITIVE_INFINITY };
+      entry = { sessions: this.make(), calls: 0 };
       this.entries.push(entry);
     }
     clearTimeout(entry.idleTimer);
