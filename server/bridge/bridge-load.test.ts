@@ -2,7 +2,6 @@ import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { connect as http2Connect } from "node:http2";
 import { connect, type Socket } from "node:net";
-import { connect as tlsConnect } from "node:tls";
 import { gzipSync } from "node:zlib";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
