@@ -16,25 +16,37 @@ function split(bytes: Buffer, size: number): Buffer[] {
 }
 
 describe("FrameReader", () => {
-  it.each([1, 2, 4, 5, 6, 7, 1000, stream.length])("gives the same frames for chunks of %i bytes", (size) => {
+  it.each([1, 2, 4, 5, 6, 7, 1000, stream.length])(
+    "passes the same bytes on for chunks of %i bytes",
+    (size) => {
+      const reader = new FrameReader(undefined);
+      expect(Buffer.concat(readAll(reader, split(stream, size)))).toEqual(stream);
+      expect(reader.leftover).toBe(0);
+    },
+  );
+
+  it("sends a frame that arrived whole in one piece", () => {
+    expect(new FrameReader(undefined).push(stream)).toEqual(messages.map((payload) => frame(0, payload)));
+  });
+
+  it("passes a large plain message on before it is whole", () => {
+    const big = frame(0, Buffer.alloc(5 * 1024 * 1024, 9));
     const reader = new FrameReader(undefined);
-    expect(readAll(reader, split(stream, size))).toEqual(messages.map((payload) => frame(0, payload)));
+    const early = readAll(reader, split(big.subarray(0, 4.5 * 1024 * 1024), 64 * 1024));
+    const sent = Buffer.concat(early);
+    expect(sent.length).toBeGreaterThan(4 * 1024 * 1024);
+    expect(reader.leftover).toBe(big.length - sent.length);
+    const rest = reader.push(big.subarray(4.5 * 1024 * 1024));
+    expect(Buffer.concat([sent, ...rest]).equals(big)).toBe(true);
     expect(reader.leftover).toBe(0);
   });
 
-  it("keeps a partial frame until the rest arrives", () => {
-    const reader = new FrameReader(undefined);
-    expect(reader.push(stream.subarray(0, 13))).toEqual([
-      frame(0, messages[0] as Buffer),
-      frame(0, Buffer.alloc(0)),
-    ]);
-    expect(reader.leftover).toBe(2);
-  });
-
-  it("inflates a gzip message and clears its flag", () => {
+  it("holds a gzip message until it is whole, then inflates it and clears its flag", () => {
+    const compressed = frame(FLAG_COMPRESSED, gzipSync(Buffer.from("hello")));
     const reader = new FrameReader("gzip");
-    const [out] = reader.push(frame(FLAG_COMPRESSED, gzipSync(Buffer.from("hello"))));
-    expect(out).toEqual(frame(0, Buffer.from("hello")));
+    expect(reader.push(compressed.subarray(0, 8))).toEqual([]);
+    expect(reader.leftover).toBe(8);
+    expect(reader.push(compressed.subarray(8))).toEqual([frame(0, Buffer.from("hello"))]);
   });
 
   it.each([
@@ -48,12 +60,17 @@ describe("FrameReader", () => {
     expect(() => new FrameReader(encoding, 1024).push(bytes)).toThrow(MessageTooLargeError);
   });
 
-  it("reads a large message in linear time", () => {
+  it("reads a large message, plain or compressed, in linear time", () => {
     const big = frame(0, Buffer.alloc(64 * 1024 * 1024, 3));
+    // Stored without compression, so the compressed frame is as large as the message.
+    const gzipped = frame(FLAG_COMPRESSED, gzipSync(big.subarray(5), { level: 0 }));
     const reader = new FrameReader(undefined);
+    const inflating = new FrameReader("gzip");
     const start = performance.now();
     const out = readAll(reader, split(big, 16 * 1024));
-    expect(out[0]?.length).toBe(big.length);
+    const inflated = readAll(inflating, split(gzipped, 16 * 1024));
+    expect(Buffer.concat(out).length).toBe(big.length);
+    expect(inflated[0]?.length).toBe(big.length);
     expect(performance.now() - start).toBeLessThan(2000);
   });
 });

@@ -5,6 +5,8 @@ export const FLAG_TRAILER = 0x80;
 
 export const DEFAULT_MAX_MESSAGE = 128 * 1024 * 1024;
 
+const PASS_ON_RUN = 4 * 1024 * 1024;
+
 /** One length-prefixed message frame of gRPC / gRPC-Web. */
 export function frame(flags: number, payload: Uint8Array): Buffer {
   const out = Buffer.allocUnsafe(5 + payload.length);
@@ -29,38 +31,55 @@ export class MessageTooLargeError extends Error {
 
 /**
  * Splits a byte stream into frames as chunks arrive. A message compressed upstream is inflated,
- * because the browser client rejects compressed messages. Chunks are kept in a list and joined
- * once per frame, so a large message costs linear time.
+ * because the browser client rejects compressed messages; it is joined once it is whole. Any
+ * other message passes on as its bytes arrive, so a large answer is not held back until its end.
  */
 export class FrameReader {
   private readonly chunks: Buffer[] = [];
   private buffered = 0;
+  /** Bytes of the message being passed on not sent yet, held here or still to come. */
+  private passing = 0;
 
   constructor(
     private readonly encoding: string | undefined,
     private readonly maxMessage = DEFAULT_MAX_MESSAGE,
   ) {}
 
-  /** Adds a chunk and returns the frames now complete, each ready to send to the browser. */
+  /** Adds a chunk and returns the bytes now ready to send to the browser, in order. */
   push(chunk: Buffer): Buffer[] {
     if (chunk.length > 0) {
       this.chunks.push(chunk);
       this.buffered += chunk.length;
     }
-    const frames: Buffer[] = [];
-    while (this.buffered >= 5) {
+    const out: Buffer[] = [];
+    for (;;) {
+      if (this.passing > 0) {
+        const ready = Math.min(this.passing, this.buffered);
+        // Pieces of a large message go on in runs, not one write per arriving chunk.
+        if (ready < this.passing && ready < PASS_ON_RUN) break;
+        const piece = this.take(ready);
+        this.passing -= piece.length;
+        out.push(piece);
+        continue;
+      }
+      if (this.buffered < 5) break;
       const head = this.peekHeader();
       const length = head.readUInt32BE(1);
       if (length > this.maxMessage) throw new MessageTooLargeError("an answer message", this.maxMessage);
-      if (this.buffered < 5 + length) break;
-      frames.push(this.forBrowser(this.take(5 + length)));
+      const compressed = ((head[0] ?? 0) & FLAG_COMPRESSED) !== 0;
+      if (this.buffered >= 5 + length) {
+        out.push(this.forBrowser(this.take(5 + length)));
+      } else if (!compressed) {
+        out.push(this.take(5));
+        this.passing = length;
+      } else break;
     }
-    return frames;
+    return out;
   }
 
-  /** Bytes left over that do not make a whole frame. */
+  /** Bytes of an unfinished message: arrived and held, or still to come. */
   get leftover(): number {
-    return this.buffered;
+    return Math.max(this.buffered, this.passing);
   }
 
   private peekHeader(): Buffer {
