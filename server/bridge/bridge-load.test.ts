@@ -133,17 +133,30 @@ describe("long streams beside short calls", () => {
         .catch(() => {});
     }
     await sleep(300);
-    return createClient(Config, transport);
+    return { config: createClient(Config, transport), upstream };
   }
 
   it("answers a unary call while the upstream's stream limit is held by streams", async () => {
-    const config = await holdChats(10);
+    const { config } = await holdChats(10);
     const answer = await config.getServerDate(create(VoidSchema), { timeoutMs: 3000 });
     expect(answer.date?.seconds).toBe(1_700_000_000n);
   });
 
+  it("closes an extra session once it stays unused", async () => {
+    const { config, upstream } = await holdChats(1, { sessions: { extraIdleMs: 200 } });
+    let extra = 0;
+    upstream.server.on("session", (session) => {
+      extra++;
+      session.on("close", () => extra--);
+    });
+    await config.getServerDate(create(VoidSchema), { timeoutMs: 3000 });
+    expect(extra).toBe(1);
+    await sleep(600);
+    expect(extra).toBe(0);
+  });
+
   it("answers code 8 at once when every session to the upstream is full", async () => {
-    const config = await holdChats(2, { sessions: { maxSessions: 1 } });
+    const { config } = await holdChats(2, { sessions: { maxSessions: 1 } });
     expect(await codeOf(config.getServerDate(create(VoidSchema), { timeoutMs: 1000 }))).toBe(
       Code.ResourceExhausted,
     );

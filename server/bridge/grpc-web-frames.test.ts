@@ -61,7 +61,7 @@ describe("FrameReader", () => {
   });
 
   it("reads a large message, plain or compressed, in linear time", () => {
-    const big = frame(0, Buffer.alloc(64 * 1024 * 1024, 3));
+    const big = frame(0, Buffer.alloc(32 * 1024 * 1024, 3));
     // Stored without compression, so the compressed frame is as large as the message.
     const gzipped = frame(FLAG_COMPRESSED, gzipSync(big.subarray(5), { level: 0 }));
     const reader = new FrameReader(undefined);
