@@ -5,6 +5,7 @@ export const FLAG_TRAILER = 0x80;
 
 export const DEFAULT_MAX_MESSAGE = 128 * 1024 * 1024;
 
+// Larger plain messages are passed on in runs of this size.
 const PASS_ON_RUN = 4 * 1024 * 1024;
 
 /** One length-prefixed message frame of gRPC / gRPC-Web. */
@@ -31,8 +32,9 @@ export class MessageTooLargeError extends Error {
 
 /**
  * Splits a byte stream into frames as chunks arrive. A message compressed upstream is inflated,
- * because the browser client rejects compressed messages; it is joined once it is whole. Any
- * other message passes on as its bytes arrive, so a large answer is not held back until its end.
+ * because the browser client rejects compressed messages. A message is joined once it is whole,
+ * except a large plain one: that passes on in runs as it arrives, so it is not held back until
+ * its end.
  */
 export class FrameReader {
   private readonly chunks: Buffer[] = [];
@@ -69,7 +71,7 @@ export class FrameReader {
       const compressed = ((head[0] ?? 0) & FLAG_COMPRESSED) !== 0;
       if (this.buffered >= 5 + length) {
         out.push(this.forBrowser(this.take(5 + length)));
-      } else if (!compressed) {
+      } else if (!compressed && length > PASS_ON_RUN) {
         out.push(this.take(5));
         this.passing = length;
       } else break;
