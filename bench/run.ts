@@ -1,7 +1,12 @@
 // Benchmarks: the same calls direct over h2c and through the bridge, in one run, with their ratios.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { create } from "@bufbuild/protobuf";
 import { type Client, createClient, type Transport } from "@connectrpc/connect";
+import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import { DEMO_USER } from "../server/backoffice/fixtures/demo-user.js";
+import { selfSignedCert } from "../server/bridge/test-support.js";
 import { createUpstream } from "../src/data/channel/node/index.js";
 import { createWebTransport } from "../src/data/channel/web-transport.js";
 import { LoginSession } from "../src/data/extensions/login-session.js";
@@ -11,6 +16,7 @@ import { ParameterSchema } from "../src/gen/krel/query_pb.js";
 import { Auth, Config, SQL } from "../src/gen/krel/services_pb.js";
 import { LoginSessionRecordSchema } from "../src/gen/krel/session_pb.js";
 import { sha256Hex } from "../src/session/login/password-digest.js";
+import { bigAnswerReport, pausedClientReport } from "./bulk-bench.js";
 import { bundleReport } from "./bundle-size.js";
 import { startChildServer } from "./child-server.js";
 import { runGridBench } from "./grid-bench.js";
@@ -23,13 +29,31 @@ const backOffice = await startChildServer(
   /on 127\.0\.0\.1:(\d+)/,
 );
 const backOfficePort = Number(backOffice.address);
-const bridge = await startChildServer(
+const bulk = await startChildServer("bench/bulk-upstream.ts", [], /on 127\.0\.0\.1:(\d+)/);
+const bulkPort = Number(bulk.address);
+const bridgeArgs = [
+  ...["--allow", `127.0.0.1:${backOfficePort}`, "--allow", `127.0.0.1:${bulkPort}`],
+  ...["--port", "0", "--host", "127.0.0.1"],
+];
+const bridge = await startChildServer("server/bridge/main.ts", bridgeArgs, /listening on (http:\/\/[^\s/]+)/);
+// Phones reach the bridge over HTTPS with HTTP/2: a second bridge with a certificate made for this run.
+const certDir = mkdtempSync(join(tmpdir(), "krel-bench-"));
+const { cert, key } = selfSignedCert();
+writeFileSync(join(certDir, "cert.pem"), cert);
+writeFileSync(join(certDir, "key.pem"), key);
+const secureBridge = await startChildServer(
   "server/bridge/main.ts",
-  ["--allow", `127.0.0.1:${backOfficePort}`, "--port", "0", "--host", "127.0.0.1"],
-  /listening on (http:\/\/[^\s/]+)/,
+  [...bridgeArgs, "--cert", join(certDir, "cert.pem"), "--key", join(certDir, "key.pem")],
+  /listening on (https:\/\/[^\s/]+)/,
 );
 const direct = createUpstream("127.0.0.1", backOfficePort).transport;
 const bridged = createWebTransport("127.0.0.1", backOfficePort, bridge.address);
+const securelyBridged = createGrpcWebTransport({
+  baseUrl: `${secureBridge.address}/grpc/127.0.0.1/${backOfficePort}`,
+  httpVersion: "2",
+  useBinaryFormat: true,
+  nodeOptions: { rejectUnauthorized: false },
+});
 
 async function sessionKey(transport: Transport) {
   const auth = createClient(Auth, transport);
@@ -94,10 +118,12 @@ function clients(transport: Transport, key: string) {
 const memory: string[] = [`before ${(await bridge.rssMiB()).toFixed(1)} MiB`];
 const d = clients(direct, await sessionKey(direct));
 const b = clients(bridged, await sessionKey(bridged));
+const h = clients(securelyBridged, "");
 
 // Warm-up: connections open, code paths compiled.
 await sequential(300, d.serverDate);
 await sequential(300, b.serverDate);
+await sequential(300, h.serverDate);
 await sequential(20, d.search);
 await sequential(20, b.search);
 memory.push(`after warm-up ${(await bridge.rssMiB()).toFixed(1)} MiB`);
@@ -114,15 +140,30 @@ const lines = [
     await concurrent(50, 40, d.serverDate),
     await concurrent(50, 40, b.serverDate),
   ),
+  row(
+    "2,000 GetServerDate, bridge over HTTPS + HTTP/2",
+    await sequential(2000, d.serverDate),
+    await sequential(2000, h.serverDate),
+  ),
+  row(
+    "50 loops x 40 GetServerDate, HTTPS + HTTP/2",
+    await concurrent(50, 40, d.serverDate),
+    await concurrent(50, 40, h.serverDate),
+  ),
 ];
 memory.push(`end ${(await bridge.rssMiB()).toFixed(1)} MiB`);
 
 console.log("\nBridge against direct h2c (goals: small calls within 1.5x, the 300-row answer within 1.2x)");
 for (const line of lines) console.log(`  ${line}`);
 console.log(`\nBridge resident memory: ${memory.join(", ")}`);
+console.log(await pausedClientReport(bulkPort, bridge));
+console.log(await bigAnswerReport(bulkPort, bridge.address));
 console.log(await bundleReport(bridge.address));
 console.log(await runGridBench());
 
+await secureBridge.stop();
 await bridge.stop();
+await bulk.stop();
 await backOffice.stop();
+rmSync(certDir, { recursive: true, force: true });
 process.exit(0);

@@ -2,13 +2,19 @@ import { createServer as createHttpServer, type Server } from "node:http";
 import { createSecureServer, type Http2SecureServer } from "node:http2";
 import { resolve } from "node:path";
 import { AllowList } from "./allow-list.js";
+import {
+  type ConnectionTimeouts,
+  closeIdleConnections,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_TIMEOUTS,
+} from "./connection-timeouts.js";
 import { forwardCall } from "./forward.js";
 import type { BridgeRequest, BridgeResponse } from "./http-types.js";
 import { requestPath } from "./request-target.js";
 import { parseRoute } from "./route.js";
 import { SECURITY_HEADERS, STRICT_TRANSPORT_SECURITY, serveStatic } from "./static-host.js";
 import { GRPC_WEB_CONTENT_TYPE, Status, sendTrailersOnly } from "./status.js";
-import { type UpstreamFactory, UpstreamPool } from "./upstream-sessions.js";
+import { type SessionListOptions, type UpstreamFactory, UpstreamPool } from "./upstream-sessions.js";
 
 export interface BridgeOptions {
   /** "host:port" entries the bridge may forward to. */
@@ -22,6 +28,12 @@ export interface BridgeOptions {
   config?: Record<string, unknown>;
   /** HTTPS with HTTP/2 (HTTP/1.1 allowed) when both are given, PEM text. */
   tls?: { cert: string | Buffer; key: string | Buffer };
+  /** Largest answer message passed on, before or after inflating, in bytes. */
+  maxMessage?: number;
+  /** Connections open at once; more are closed as they come. */
+  maxConnections?: number;
+  timeouts?: Partial<ConnectionTimeouts>;
+  sessions?: SessionListOptions;
 }
 
 export const DEFAULT_BODY_LIMIT = 16 * 1024 * 1024;
@@ -69,7 +81,7 @@ function sendPlain(
 /** The request handler: gRPC-Web calls under /grpc/, the deployment settings, and the built app. */
 export function createBridgeHandler(options: BridgeOptions) {
   const allow = new AllowList(options.allow);
-  const upstreams = new UpstreamPool(options.upstreamFactory);
+  const upstreams = new UpstreamPool(options.upstreamFactory, options.sessions);
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   const configJson = JSON.stringify(options.config ?? {});
@@ -100,7 +112,7 @@ export function createBridgeHandler(options: BridgeOptions) {
       sendTrailersOnly(res, Status.resourceExhausted, `request body is larger than ${bodyLimit} bytes`);
       return;
     }
-    await forwardCall(req, res, route, body, upstreams.get(route.host, route.port));
+    await forwardCall(req, res, route, body, upstreams.get(route.host, route.port), options.maxMessage);
   }
 
   return async function handle(req: BridgeRequest, res: BridgeResponse): Promise<void> {
@@ -140,11 +152,17 @@ export type BridgeServer = Server | Http2SecureServer;
 
 export function createBridgeServer(options: BridgeOptions): BridgeServer {
   const handle = createBridgeHandler(options);
-  if (options.tls) {
-    return createSecureServer({ ...options.tls, allowHTTP1: true }, (req, res) => {
-      res.setHeader("strict-transport-security", STRICT_TRANSPORT_SECURITY);
-      void handle(req, res);
-    });
-  }
-  return createHttpServer((req, res) => void handle(req, res));
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const server: BridgeServer = options.tls
+    ? createSecureServer(
+        { ...options.tls, allowHTTP1: true, handshakeTimeout: timeouts.handshakeMs },
+        (req, res) => {
+          res.setHeader("strict-transport-security", STRICT_TRANSPORT_SECURITY);
+          void handle(req, res);
+        },
+      )
+    : createHttpServer((req, res) => void handle(req, res));
+  server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  closeIdleConnections(server, timeouts);
+  return server;
 }

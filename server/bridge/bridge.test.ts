@@ -28,7 +28,7 @@ const upstreamFactory: UpstreamFactory = (host, port) => {
 };
 
 async function bridgeTo(port: number, bodyLimit?: number) {
-  const bridge = await startBridge([`127.0.0.1:${port}`], upstreamFactory, bodyLimit);
+  const bridge = await startBridge([`127.0.0.1:${port}`], upstreamFactory, { bodyLimit });
   servers.push(bridge.server);
   return bridge;
 }

@@ -1,6 +1,8 @@
 import { parseArgs } from "node:util";
 import { parseTarget } from "./allow-list.js";
 import { DEFAULT_BODY_LIMIT } from "./bridge-server.js";
+import { type ConnectionTimeouts, DEFAULT_MAX_CONNECTIONS, DEFAULT_TIMEOUTS } from "./connection-timeouts.js";
+import { DEFAULT_MAX_MESSAGE } from "./grpc-web-frames.js";
 
 export interface BridgeCliOptions {
   allow: string[];
@@ -10,6 +12,9 @@ export interface BridgeCliOptions {
   key?: string;
   dist: string;
   bodyLimit: number;
+  maxMessage?: number;
+  maxConnections?: number;
+  timeouts?: ConnectionTimeouts;
   /** The host of the saved-server default entry, handed to the app in /config.json. */
   demoServerHost?: string;
 }
@@ -27,6 +32,11 @@ export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): Bridg
       dist: { type: "string" },
       "body-limit": { type: "string" },
       "demo-server-host": { type: "string" },
+      "max-message": { type: "string" },
+      "max-connections": { type: "string" },
+      "first-request-timeout": { type: "string" },
+      "idle-timeout": { type: "string" },
+      "handshake-timeout": { type: "string" },
     },
     strict: true,
   });
@@ -50,7 +60,26 @@ export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): Bridg
     dist: values.dist ?? "dist",
     bodyLimit: values["body-limit"] ? wholeNumber(values["body-limit"], "body limit") : DEFAULT_BODY_LIMIT,
     demoServerHost: values["demo-server-host"] ?? env.KREL_DEMO_SERVER_HOST,
+    maxMessage: optionalNumber(values["max-message"], "max message", DEFAULT_MAX_MESSAGE),
+    maxConnections: optionalNumber(values["max-connections"], "max connections", DEFAULT_MAX_CONNECTIONS),
+    timeouts: {
+      firstRequestMs: optionalNumber(
+        values["first-request-timeout"],
+        "first request timeout",
+        DEFAULT_TIMEOUTS.firstRequestMs,
+      ),
+      idleMs: optionalNumber(values["idle-timeout"], "idle timeout", DEFAULT_TIMEOUTS.idleMs),
+      handshakeMs: optionalNumber(
+        values["handshake-timeout"],
+        "handshake timeout",
+        DEFAULT_TIMEOUTS.handshakeMs,
+      ),
+    },
   };
+}
+
+function optionalNumber(text: string | undefined, what: string, fallback: number): number {
+  return text === undefined ? fallback : wholeNumber(text, what);
 }
 
 function wholeNumber(text: string, what: string): number {

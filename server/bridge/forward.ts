@@ -1,6 +1,6 @@
 import { type ClientHttp2Stream, constants, type IncomingHttpHeaders } from "node:http2";
 import { ConnectError } from "@connectrpc/connect";
-import { FrameReader, trailerFrame } from "./grpc-web-frames.js";
+import { FrameReader, MessageTooLargeError, trailerFrame } from "./grpc-web-frames.js";
 import type { BridgeRequest, BridgeResponse } from "./http-types.js";
 import type { GrpcRoute } from "./route.js";
 import { GRPC_WEB_CONTENT_TYPE, grpcStatusForHttp, Status, sendTrailersOnly } from "./status.js";
@@ -33,6 +33,7 @@ export async function forwardCall(
   route: GrpcRoute,
   body: Buffer,
   upstream: UpstreamSessions,
+  maxMessage?: number,
 ): Promise<void> {
   let stream: ClientHttp2Stream;
   try {
@@ -96,7 +97,7 @@ export async function forwardCall(
       return;
     }
     const encoding = headers["grpc-encoding"];
-    reader = new FrameReader(typeof encoding === "string" ? encoding : undefined);
+    reader = new FrameReader(typeof encoding === "string" ? encoding : undefined, maxMessage);
     res.writeHead(200, Object.fromEntries([["content-type", GRPC_WEB_CONTENT_TYPE], ...metadata(headers)]));
     // A unary answer's message and trailers usually arrive in the same turn and then leave in one
     // packet with the headers; a stream that stays quiet gets its headers now.
@@ -107,14 +108,22 @@ export async function forwardCall(
   stream.on("data", (chunk: Buffer) => {
     upstream.notifyResponseByteRead(stream);
     if (!reader || finished) return;
+    let full = false;
     try {
       for (const out of reader.push(chunk)) {
         wroteMessage = true;
-        res.write(out);
+        if (!res.write(out)) full = true;
       }
     } catch (error) {
-      fail(Status.internal, error instanceof Error ? error.message : String(error));
+      const code = error instanceof MessageTooLargeError ? Status.resourceExhausted : Status.internal;
+      fail(code, error instanceof Error ? error.message : String(error));
       stream.close(constants.NGHTTP2_CANCEL);
+      return;
+    }
+    // A browser that reads slowly holds the upstream back instead of filling the bridge's memory.
+    if (full && !stream.isPaused()) {
+      stream.pause();
+      res.once("drain", () => stream.resume());
     }
   });
   stream.on("trailers", (trailers) => {

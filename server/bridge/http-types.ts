@@ -11,6 +11,7 @@ export interface BridgeResponse {
   write(chunk: Uint8Array): boolean;
   end(chunk?: Uint8Array | string): unknown;
   on(event: "close", listener: () => void): unknown;
+  once(event: "drain", listener: () => void): unknown;
   destroy(error?: Error): unknown;
   flushHeaders?(): void;
 }

@@ -17,6 +17,9 @@ export async function startBridgeServer(
     upstreamFactory: (host, port) => createUpstream(host, port).sessionManager,
     distDir: options.dist,
     bodyLimit: options.bodyLimit,
+    maxMessage: options.maxMessage,
+    maxConnections: options.maxConnections,
+    timeouts: options.timeouts,
     config: options.demoServerHost ? { demoServerHost: options.demoServerHost } : {},
     tls,
   });
