@@ -10,11 +10,16 @@ export interface BridgeCliOptions {
   key?: string;
   dist: string;
   bodyLimit: number;
+  /** Further names the bridge answers /grpc/ calls on. */
+  names: string[];
   /** The host of the saved-server default entry, handed to the app in /config.json. */
   demoServerHost?: string;
 }
 
-/** Allow entries come from repeated --allow flags and the comma-separated KREL_BRIDGE_ALLOW. */
+/**
+ * Allow entries come from repeated --allow flags and the comma-separated KREL_BRIDGE_ALLOW, names
+ * from repeated --name flags and KREL_BRIDGE_NAMES.
+ */
 export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): BridgeCliOptions {
   const { values } = parseArgs({
     args,
@@ -27,16 +32,12 @@ export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): Bridg
       dist: { type: "string" },
       "body-limit": { type: "string" },
       "demo-server-host": { type: "string" },
+      name: { type: "string", multiple: true },
     },
     strict: true,
   });
-  const allow = [
-    ...(values.allow ?? []),
-    ...(env.KREL_BRIDGE_ALLOW ?? "")
-      .split(",")
-      .map((entry) => entry.trim())
-      .filter((entry) => entry !== ""),
-  ];
+  const allow = [...(values.allow ?? []), ...listOf(env.KREL_BRIDGE_ALLOW)];
+  const names = [...(values.name ?? []), ...listOf(env.KREL_BRIDGE_NAMES)];
   for (const entry of allow) parseTarget(entry);
   if ((values.cert === undefined) !== (values.key === undefined)) {
     throw new Error("--cert and --key go together");
@@ -50,7 +51,15 @@ export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): Bridg
     dist: values.dist ?? "dist",
     bodyLimit: values["body-limit"] ? wholeNumber(values["body-limit"], "body limit") : DEFAULT_BODY_LIMIT,
     demoServerHost: values["demo-server-host"] ?? env.KREL_DEMO_SERVER_HOST,
+    names,
   };
+}
+
+function listOf(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
 }
 
 function wholeNumber(text: string, what: string): number {

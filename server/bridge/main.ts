@@ -17,6 +17,7 @@ export async function startBridgeServer(
     upstreamFactory: (host, port) => createUpstream(host, port).sessionManager,
     distDir: options.dist,
     bodyLimit: options.bodyLimit,
+    names: options.names,
     config: options.demoServerHost ? { demoServerHost: options.demoServerHost } : {},
     tls,
   });

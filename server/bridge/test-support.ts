@@ -1,7 +1,7 @@
 import { once } from "node:events";
 import { createServer as createHttpServer, type Server } from "node:http";
 import { createServer as createHttp2Server, type Http2Server } from "node:http2";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import type { ConnectRouter } from "@connectrpc/connect";
@@ -58,9 +58,32 @@ export async function startUpstream(options: { gzip?: boolean } = {}) {
       : { routes, acceptCompression: [] },
   );
   const server: Http2Server = createHttp2Server(handler);
+  const sockets = new Set<Socket>();
+  server.on("connection", (socket: Socket) => sockets.add(socket));
   server.listen(0, "127.0.0.1");
   await once(server, "listening");
-  return { server, feed, port: portOf(server) };
+  /** Drops every connection at once, as a killed process would. */
+  const kill = () => {
+    for (const socket of sockets) socket.destroy();
+  };
+  return { server, feed, port: portOf(server), kill };
+}
+
+/** An h2c upstream that answers every call with one empty message and the given headers and trailers. */
+export async function startHeaderUpstream(headers: Record<string, string>, trailers: Record<string, string>) {
+  const server = createHttp2Server();
+  server.on("stream", (stream) => {
+    stream.resume();
+    stream.respond(
+      { ":status": 200, "content-type": "application/grpc", ...headers },
+      { waitForTrailers: true },
+    );
+    stream.once("wantTrailers", () => stream.sendTrailers({ "grpc-status": "0", ...trailers }));
+    stream.end(new Uint8Array(5));
+  });
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  return { server, port: portOf(server) };
 }
 
 /** An h2c upstream that answers every call trailers-only with the given status. */
