@@ -1,13 +1,15 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { precompress } from "./scripts/precompress.js";
 
 const packages = (...names: string[]) => new RegExp(`[\\\\/]node_modules[\\\\/](${names.join("|")})[\\\\/]`);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Written for the bundle checks, never referenced by the app nor served by its host.
+    sourcemap: "hidden",
     manifest: true,
     rolldownOptions: {
       output: {

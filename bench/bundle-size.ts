@@ -2,12 +2,14 @@ import { existsSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { wireReport } from "./wire-size.js";
 
 interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
 }
 
 type Manifest = Record<string, ManifestChunk>;
@@ -22,6 +24,11 @@ export interface LazyChunk {
 export interface BundleFigures {
   /** Gzipped KiB of the entry and everything it imports statically. */
   readonly initialKiB: number;
+  /** Gzipped KiB of that and of what the entry loads for the first screen, the root. */
+  readonly usableKiB: number;
+  /** The files of the first paint and of the first usable screen, index.html first. */
+  readonly firstPaintFiles: readonly string[];
+  readonly firstUsableFiles: readonly string[];
   readonly lazy: readonly LazyChunk[];
   /** The largest JavaScript file, minified, in bytes. */
   readonly largest: { readonly file: string; readonly bytes: number };
@@ -74,6 +81,10 @@ export async function bundleFigures(): Promise<BundleFigures | undefined> {
   const manifest = JSON.parse(await readFile(MANIFEST, "utf8")) as Manifest;
   const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
   const initial = reach(manifest, entries);
+  const usable = reach(manifest, [
+    ...entries,
+    ...entries.flatMap((key) => manifest[key]?.dynamicImports ?? []),
+  ]);
   const lazy: LazyChunk[] = [];
   for (const chunk of Object.values(manifest)) {
     if (!chunk.file.endsWith(".js") || initial.has(chunk.file)) continue;
@@ -88,6 +99,9 @@ export async function bundleFigures(): Promise<BundleFigures | undefined> {
   }
   return {
     initialKiB: await sumKiB(initial),
+    usableKiB: await sumKiB(usable),
+    firstPaintFiles: ["index.html", ...initial],
+    firstUsableFiles: ["index.html", ...usable],
     lazy,
     largest,
     wasm,
@@ -95,13 +109,18 @@ export async function bundleFigures(): Promise<BundleFigures | undefined> {
   };
 }
 
-/** The gzipped JavaScript loaded before the first paint (entry and its static imports) and each lazy chunk. */
-export async function bundleReport(): Promise<string> {
+/**
+ * The gzipped JavaScript loaded before the first paint (entry and its static imports) and before
+ * the first usable screen, and each lazy chunk; with the app host's origin, also what it sends.
+ */
+export async function bundleReport(host?: string): Promise<string> {
   const figures = await bundleFigures();
   if (!figures) return "\nBundle sizes: no build manifest (run `npx vite build` first).";
   const lines = [
     `\nJavaScript before the first paint: ${figures.initialKiB.toFixed(1)} KiB gzipped (goal: at most 250 KB)`,
+    `JavaScript before the first usable screen: ${figures.usableKiB.toFixed(1)} KiB gzipped`,
   ];
+  if (host) lines.push(await wireReport(host, figures));
   for (const { file, kib, shared } of figures.lazy) {
     lines.push(`  ${shared ? "lazy, shared" : "lazy"} ${file}: ${kib.toFixed(1)} KiB gzipped`);
   }

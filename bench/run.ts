@@ -120,7 +120,7 @@ memory.push(`end ${(await bridge.rssMiB()).toFixed(1)} MiB`);
 console.log("\nBridge against direct h2c (goals: small calls within 1.5x, the 300-row answer within 1.2x)");
 for (const line of lines) console.log(`  ${line}`);
 console.log(`\nBridge resident memory: ${memory.join(", ")}`);
-console.log(await bundleReport());
+console.log(await bundleReport(bridge.address));
 console.log(await runGridBench());
 
 await bridge.stop();

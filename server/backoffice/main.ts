@@ -10,6 +10,7 @@ const { values } = parseArgs({
     port: { type: "string" },
     host: { type: "string" },
     "control-port": { type: "string" },
+    verbose: { type: "boolean" },
   },
 });
 
@@ -23,7 +24,7 @@ function portOption(text: string | undefined, fallback: number): number {
 const backOffice = await startBackOffice({
   port: portOption(values.port, DEFAULT_PORT),
   host: values.host,
-  log: (line) => console.log(`${new Date().toISOString()} ${line}`),
+  log: values.verbose ? (line) => console.log(`${new Date().toISOString()} ${line}`) : undefined,
 });
 const host = values.host ?? "127.0.0.1";
 console.log(`KREL test back office on ${host}:${backOffice.port} (fixture data, in memory)`);

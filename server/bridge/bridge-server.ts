@@ -5,8 +5,9 @@ import { AllowList } from "./allow-list.js";
 import { BridgeNames, certificateNames } from "./bridge-names.js";
 import { forwardCall } from "./forward.js";
 import type { BridgeRequest, BridgeResponse } from "./http-types.js";
+import { requestPath } from "./request-target.js";
 import { parseRoute } from "./route.js";
-import { SECURITY_HEADERS, serveStatic } from "./static-host.js";
+import { SECURITY_HEADERS, STRICT_TRANSPORT_SECURITY, serveStatic } from "./static-host.js";
 import { GRPC_WEB_CONTENT_TYPE, Status, sendTrailersOnly } from "./status.js";
 import { type UpstreamFactory, UpstreamPool } from "./upstream-sessions.js";
 
@@ -121,7 +122,11 @@ export function createBridgeHandler(options: BridgeOptions) {
 
   return async function handle(req: BridgeRequest, res: BridgeResponse): Promise<void> {
     try {
-      const pathname = new URL(req.url ?? "/", "http://bridge").pathname;
+      const pathname = requestPath(req.url);
+      if (pathname === undefined) {
+        sendPlain(res, 400, "Bad Request");
+        return;
+      }
       if (pathname.startsWith("/grpc/")) {
         await handleGrpc(req, res, pathname);
         return;
@@ -153,7 +158,10 @@ export type BridgeServer = Server | Http2SecureServer;
 export function createBridgeServer(options: BridgeOptions): BridgeServer {
   const handle = createBridgeHandler(options);
   if (options.tls) {
-    return createSecureServer({ ...options.tls, allowHTTP1: true }, (req, res) => void handle(req, res));
+    return createSecureServer({ ...options.tls, allowHTTP1: true }, (req, res) => {
+      res.setHeader("strict-transport-security", STRICT_TRANSPORT_SECURITY);
+      void handle(req, res);
+    });
   }
   return createHttpServer((req, res) => void handle(req, res));
 }

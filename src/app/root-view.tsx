@@ -20,9 +20,9 @@ export function RootView({ root }: { root: CompositionRoot }) {
       <CssBaseline />
       <NavigatorProvider navigator={root.navigator}>
         <HistoryLayersProvider value={layers}>
-          <div data-testid="root-view">
+          <main data-testid="root-view">
             <ApplicationRunner root={root} />
-          </div>
+          </main>
           <DialogHost />
           <LoadingHost />
         </HistoryLayersProvider>

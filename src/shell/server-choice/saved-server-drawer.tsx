@@ -1,6 +1,7 @@
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemAvatar from "@mui/material/ListItemAvatar";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
@@ -25,12 +26,14 @@ function SavedServerEntry({
     () => onForget(server),
   );
   return (
-    <ListItemButton {...press}>
-      <ListItemAvatar>
-        <Avatar>{[...server.title][0] ?? ""}</Avatar>
-      </ListItemAvatar>
-      <Typography variant="labelLarge">{server.title}</Typography>
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton {...press}>
+        <ListItemAvatar>
+          <Avatar>{[...server.title][0] ?? ""}</Avatar>
+        </ListItemAvatar>
+        <Typography variant="labelLarge">{server.title}</Typography>
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -50,9 +53,11 @@ export function SavedServerDrawer() {
   };
 
   return (
-    <Box data-testid="saved-servers" sx={{ width: 280 }} role="presentation">
+    <Box data-testid="saved-servers" sx={{ width: 280 }}>
       <Box sx={{ px: 2, py: 3, borderBottom: 1, borderColor: "divider" }}>
-        <Typography variant="titleLarge">Select Server</Typography>
+        <Typography variant="titleLarge" component="h2">
+          Select Server
+        </Typography>
       </Box>
       <List>
         {[...servers.values()].map((server) => (

@@ -32,6 +32,7 @@ export function ServerQRScanner() {
         headline="Start"
         onScannedAsync={scanned}
         drawer={<SavedServerDrawer />}
+        drawerLabel="Select Server"
       />
     </Box>
   );

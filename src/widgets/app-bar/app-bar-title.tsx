@@ -37,7 +37,7 @@ export function AppBarTitle({ title, head, detail = "", section = "" }: AppBarTi
   const { availableDB } = attached;
   return (
     <ButtonBase
-      sx={{ justifyContent: "flex-start", borderRadius: 1, px: 0.5, minWidth: 0 }}
+      sx={{ justifyContent: "flex-start", borderRadius: 1, px: 0.5, minWidth: 0, minHeight: 48 }}
       onClick={() => showOutletDialog(availableDB, (entry) => chooser.choose(entry))}
     >
       {lines}

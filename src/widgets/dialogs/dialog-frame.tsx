@@ -8,6 +8,8 @@ import { useHistoryLayer } from "./history-layers.js";
 
 interface DialogFrameProps {
   title?: string;
+  /** The accessible name of a dialog without a title. */
+  label?: string;
   children: ReactNode;
   actions?: ReactNode;
   /** Only a dialog given this closes on Escape, a backdrop tap or history back. */
@@ -15,10 +17,17 @@ interface DialogFrameProps {
 }
 
 /** The modal frame every dialog shares: title, scrollable content, buttons. */
-export function DialogFrame({ title, children, actions, onDismiss }: DialogFrameProps) {
+export function DialogFrame({ title, label, children, actions, onDismiss }: DialogFrameProps) {
   useHistoryLayer(onDismiss);
+  // With a title MUI names the dialog by it; without one the label names it.
+  const unnamed = { "aria-label": label, "aria-labelledby": undefined };
   return (
-    <Dialog open scroll="paper" onClose={onDismiss ? () => onDismiss() : undefined}>
+    <Dialog
+      open
+      scroll="paper"
+      onClose={onDismiss ? () => onDismiss() : undefined}
+      slotProps={title === undefined ? { paper: unnamed } : undefined}
+    >
       {title !== undefined && (
         <DialogTitle component="div">
           <Typography variant="labelLarge" component="h2">

@@ -107,6 +107,28 @@ describe("DialogHost", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it.each([
+    ["the error dialog, by its title", () => showErrorDialog("Wrong user or password"), "Error", "Ok"],
+    [
+      "a question, by its title",
+      () => showAskYesNoDialog("Are you sure?", "Deleting Main"),
+      "Deleting Main",
+      "No",
+    ],
+    [
+      "the database chooser, which has no title, by its label",
+      () => showOutletDialog(create(AvailableDBListSchema, { list: [{ name: "Main" }] }), () => {}),
+      "Databases",
+      "Main",
+    ],
+  ])("names %s", async (_what, show: () => Promise<unknown>, name, closer) => {
+    host();
+    const { result } = await open(show);
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: closer })));
+    await result;
+  });
+
   it("registers each open dialog with the history: the chooser closable by back, the others blocking", async () => {
     const layers: { onBack?: () => void; released: boolean }[] = [];
     host({

@@ -13,8 +13,9 @@ export function showOutletDialog(
   choose: (entry: AvailableDB) => void,
 ): Promise<void> {
   return dialogStack.show<void>((close) => (
-    <DialogFrame onDismiss={() => close()}>
-      <Stack sx={{ alignItems: "flex-start" }}>
+    <DialogFrame label="Databases" onDismiss={() => close()}>
+      {/* Apart by the difference between a button and its touch target, so no two targets overlap. */}
+      <Stack spacing={1} sx={{ alignItems: "flex-start" }}>
         {availableDB.list.map((entry, index) => (
           <Button
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the dialog is open

@@ -24,11 +24,13 @@ export interface ScannerInputWindowProps {
   /** Called for a code and not waited for; the camera stops after the call. */
   readonly onScannedAsync?: (text: string) => Promise<unknown>;
   readonly drawer?: ReactNode;
+  /** The drawer's accessible name, as its heading reads. */
+  readonly drawerLabel?: string;
   readonly ref?: Ref<ScannerInputHandle>;
 }
 
 export function ScannerInputWindow(props: ScannerInputWindowProps) {
-  const { title, headline, onScanned, onScannedAsync, drawer, ref } = props;
+  const { title, headline, onScanned, onScannedAsync, drawer, drawerLabel, ref } = props;
   const scanner = useProvided(BarcodeScannerBloc);
   const devices = useScannerDevices();
   const camera = useScannerCamera(devices.camera);
@@ -107,7 +109,11 @@ export function ScannerInputWindow(props: ScannerInputWindowProps) {
         )}
       </Box>
       {drawer && (
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <Drawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          slotProps={{ paper: { "aria-label": drawerLabel } }}
+        >
           {drawer}
         </Drawer>
       )}

@@ -1,7 +1,9 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { type RoleColours, resolveRoles } from "./roles.js";
 import { SEED_COLOUR, schemeColours } from "./scheme.js";
-import { m3TextStyles } from "./typography.js";
+import "./fonts.js";
+import { m3Components } from "./shapes.js";
+import { FONT_FAMILY, m3TextStyles, muiVariantStyles } from "./typography.js";
 
 declare module "@mui/material/styles" {
   interface Theme {
@@ -12,7 +14,10 @@ declare module "@mui/material/styles" {
   }
 }
 
-/** The app's theme: the seed's Material 3 scheme mapped onto MUI, with the colour roles resolved. */
+/**
+ * The app's theme: the seed's Material 3 scheme mapped onto MUI, with the colour roles resolved,
+ * the Material 3 type scale in Roboto, and its shapes and touch targets.
+ */
 export function createAppTheme(seed: string = SEED_COLOUR): Theme {
   const scheme = schemeColours(seed);
   const roles = resolveRoles(scheme);
@@ -33,13 +38,7 @@ export function createAppTheme(seed: string = SEED_COLOUR): Theme {
       action: { disabled: roles.disabled },
       divider: roles.divider,
     },
-    typography: {
-      ...m3TextStyles,
-      body2: m3TextStyles.bodyMedium,
-      button: { ...m3TextStyles.labelLarge, textTransform: "none" },
-    },
-    components: {
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: roles.dialogBackground } } },
-    },
+    typography: { fontFamily: FONT_FAMILY, ...m3TextStyles, ...muiVariantStyles },
+    components: m3Components(roles),
   });
 }
