@@ -179,6 +179,8 @@ describe("the app", { timeout: 20_000 }, () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Pharmacy (training)" })));
     await screenShown("catch-all");
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText(/^This should not happen/)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Log out" })).toBeNull();
     await waitFor(() => expect(screen.getByTestId("db-name").textContent).toContain("Training.sqlite3db"), {
       timeout: 5000,
     });

@@ -5,6 +5,8 @@ export interface FakeTrack {
   readonly deviceId: string;
   readonly stop: ReturnType<typeof vi.fn>;
   readonly applyConstraints: ReturnType<typeof vi.fn>;
+  /** Ends the picture as an unplugged camera does. */
+  end(): void;
 }
 
 export interface FakeCameraOptions {
@@ -27,10 +29,17 @@ export function fakeMediaDevices({ cameras = 1, torch = false, refuse, hold }: F
     const exact = typeof video === "object" ? video.deviceId : undefined;
     const deviceId =
       typeof exact === "object" && !Array.isArray(exact) ? String(exact.exact) : (ids[0] ?? "");
-    const track: FakeTrack = { deviceId, stop: vi.fn(), applyConstraints: vi.fn(async () => {}) };
+    const events = new EventTarget();
+    const track: FakeTrack = {
+      deviceId,
+      stop: vi.fn(),
+      applyConstraints: vi.fn(async () => {}),
+      end: () => events.dispatchEvent(new Event("ended")),
+    };
     tracks.push(track);
     const media = {
       ...track,
+      addEventListener: events.addEventListener.bind(events),
       getSettings: () => ({ deviceId }),
       getCapabilities: () => (torch ? { torch: true } : {}),
     };

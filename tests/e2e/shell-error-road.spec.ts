@@ -19,7 +19,7 @@ test("each unusable server code gets its own message, and the camera reads the n
   phoneOnly(info);
   const road: [string, string, string | RegExp][] = [
     ["null", "null", "Invalid Server QR"],
-    ["text that is not JSON", '{"hostName": "127.0.0.1", "portNo": ', /^Error scanning: SyntaxError: /],
+    ["text that is not JSON", '{"hostName": "127.0.0.1", "portNo": ', /^Error scanning: (?!SyntaxError)\S/],
     ["a port given as text", serverCode({ portNo: String(e2ePorts().backOffice) }), /^Error scanning: /],
     [
       "an allowed server with nothing listening",
@@ -38,6 +38,23 @@ test("each unusable server code gets its own message, and the camera reads the n
       await expect(screen(page, "server-choice")).toBeVisible();
     });
   }
+});
+
+test("a wrong code shows its dialog once while it stays in view, and again once it left the picture", async ({
+  page,
+  camera,
+}) => {
+  await openApp(page);
+  await camera.show("null");
+  await dismissError(page, "Invalid Server QR");
+  // The camera opens again on the same code: read, but taken for the scan already answered.
+  await expect(screen(page, "server-choice").locator("video")).toHaveJSProperty("paused", false);
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await camera.blank();
+  await page.waitForTimeout(1000);
+  await camera.show("null");
+  await dismissError(page, "Invalid Server QR");
 });
 
 test("a wrong password and a user without mobile access are refused, and nothing is saved", async ({

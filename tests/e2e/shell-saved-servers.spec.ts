@@ -9,13 +9,21 @@ import {
 } from "./support/shell-steps.js";
 import { expect, test } from "./support/shell-test.js";
 
-test("a server saved at login is listed after the logout, connects with its login filled in, and a long press deletes it", async ({
+test("a server saved at login is listed after the logout, connects with its user id but no password, and a long press deletes it", async ({
   page,
   camera,
 }) => {
   await logInAsAdmin(page, camera);
   await page.getByRole("button", { name: "Log out" }).click();
   await expect(screen(page, "login-window")).toBeVisible();
+  const password = page.getByLabel("Password", { exact: true });
+  await expect(page.getByLabel("User id")).toHaveValue("admin");
+  await expect(password).toHaveValue("");
+  // Nor does a reload bring it back.
+  await page.reload();
+  await expect(screen(page, "login-window")).toBeVisible();
+  await expect(page.getByLabel("User id")).toHaveValue("admin");
+  await expect(password).toHaveValue("");
   const chooseServer = page.getByRole("button", { name: "Choose another server" });
   await chooseServer.click();
 
@@ -25,7 +33,7 @@ test("a server saved at login is listed after the logout, connects with its logi
   await entries.first().click();
   await expect(screen(page, "login-window")).toBeVisible();
   await expect(page.getByLabel("User id")).toHaveValue("admin");
-  await expect(page.getByLabel("Password", { exact: true })).toHaveValue("admin123");
+  await expect(password).toHaveValue("");
 
   await chooseServer.click();
   await openSavedServers(page);
@@ -38,4 +46,12 @@ test("a server saved at login is listed after the logout, connects with its logi
   // Nothing saved any more: only the demo server is offered.
   await expect(entries).toHaveText([entryTitled("Demo Online")]);
   await expect(screen(page, "server-choice")).toBeVisible();
+
+  // The built-in entry stands for nothing saved: a long press on it asks nothing.
+  await entries.first().click({ delay: 700 });
+  await entries.first().dispatchEvent("contextmenu");
+  await page.waitForTimeout(300);
+  await expect(dialogTitled(page, "Deleting Demo Online")).toHaveCount(0);
+  await expect(page.getByText("Are you sure?")).toHaveCount(0);
+  await expect(entries).toHaveText([entryTitled("Demo Online")]);
 });

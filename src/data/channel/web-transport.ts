@@ -1,5 +1,6 @@
 import { Code, ConnectError, type Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
+import { keepTrailersInErrors } from "./error-trailers.js";
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === "AbortError";
@@ -21,8 +22,10 @@ export function connectingFetch(inner: typeof fetch = globalThis.fetch.bind(glob
 /** The browser's channel: gRPC-Web to the bridge, which forwards to host:port. */
 export function createWebTransport(host: string, port: number, origin?: string): Transport {
   const base = origin ?? globalThis.location.origin;
+  const trailers = keepTrailersInErrors(connectingFetch());
   return createGrpcWebTransport({
     baseUrl: `${base}/grpc/${encodeURIComponent(host)}/${port}`,
-    fetch: connectingFetch(),
+    fetch: trailers.fetch,
+    interceptors: [trailers.interceptor],
   });
 }

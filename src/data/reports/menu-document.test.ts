@@ -56,8 +56,18 @@ describe("parseMenu", () => {
     ]);
   });
 
-  it("gives an empty menu for an empty text", () => {
-    const document = parseMenu("");
+  it.each([
+    ["an empty text", ""],
+    ["a line break", "\n"],
+    ["only blanks", "  \r\n\t"],
+    ["a bare declaration", `<?xml version="1.0" encoding="ISO-8859-1"?>`],
+    ["a bare comment", "<!-- no reports yet -->"],
+    [
+      "a declaration, a doctype and comments",
+      `<?xml version="1.0"?>\n<!DOCTYPE reports>\n<!-- a -->\n<!-- b -->\n`,
+    ],
+  ])("gives an empty menu for %s", (_, text) => {
+    const document = parseMenu(text);
     expect(document).toEqual([]);
     expect(menuRoot(document)).toBeUndefined();
     expect(menuEntries(document)).toEqual([]);
@@ -67,7 +77,10 @@ describe("parseMenu", () => {
     ["an unclosed element", "<menu><action name='a'></menu>"],
     ["an attribute without a value", "<menu><action name></action></menu>"],
     ["plain text", "not a menu"],
-    ["only blanks", "  \n"],
+    ["text after a declaration", `<?xml version="1.0"?> not a menu`],
+    ["an unclosed comment", "<!-- no reports yet"],
+    ["a comment holding --", "<!-- a -- b -->"],
+    ["an unclosed declaration", `<?xml version="1.0"`],
   ])("fails on %s", (_, text) => {
     expect(() => parseMenu(text)).toThrow(Error);
   });

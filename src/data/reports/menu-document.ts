@@ -30,9 +30,26 @@ const parser = new XMLParser({
   htmlEntities: true,
 });
 
-/** Reads the menu file; an empty text is an empty menu, a malformed one fails with the parser's message. */
+// What a well-formed document may hold besides its element: blanks, the declaration and other
+// processing instructions, comments (never with "--" inside) and a doctype.
+const NOT_AN_ELEMENT =
+  /^(?:\s+|<\?[\s\S]*?\?>|<!--(?:(?!--)[\s\S])*-->|<!DOCTYPE[^[>]*(?:\[[\s\S]*?\])?\s*>)/i;
+
+/** True when nothing but blanks, declarations, comments and a doctype is there. */
+function holdsNoElement(text: string): boolean {
+  let rest = text;
+  for (let part = NOT_AN_ELEMENT.exec(rest); part; part = NOT_AN_ELEMENT.exec(rest)) {
+    rest = rest.slice(part[0].length);
+  }
+  return rest === "";
+}
+
+/**
+ * Reads the menu file. A file without any element (empty, blank, only a declaration or comments) is
+ * an empty menu; a malformed one fails with the parser's message.
+ */
 export function parseMenu(text: string): MenuDocument {
-  if (text === "") return emptyMenu;
+  if (holdsNoElement(text)) return emptyMenu;
   const valid = XMLValidator.validate(text);
   if (valid !== true) throw new Error(valid.err.msg, { cause: valid.err });
   return parser.parse(text) as MenuDocument;

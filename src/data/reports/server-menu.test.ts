@@ -37,6 +37,10 @@ describe("getServerSideMenu", () => {
   it.each([
     ["no chunks", []],
     ["empty chunks", [new Uint8Array(0), new Uint8Array(0)]],
+    [
+      "a declaration and a comment in two chunks",
+      split(utf8(`<?xml version="1.0"?>\r\n<!-- none -->\r\n`), 2),
+    ],
   ])("gives an empty menu for a file of %s", async (_, chunks) => {
     expect(await getServerSideMenu(configServer({ chunks }).client, key)).toEqual([]);
   });

@@ -10,6 +10,8 @@ export interface CameraSession {
   /** Shows the picture in the element and starts it playing. */
   show(video: HTMLVideoElement): Promise<void>;
   setTorch(on: boolean): Promise<void>;
+  /** Calls the listener once when the picture ends by itself: the camera unplugged or taken away. */
+  onEnded(listener: () => void): void;
   /** Stops every track, releasing the camera. */
   stop(): void;
 }

@@ -53,6 +53,10 @@ class MediaCameraSession implements CameraSession {
     await this.track.applyConstraints({ advanced: [torch] });
   }
 
+  onEnded(listener: () => void): void {
+    this.track?.addEventListener("ended", listener, { once: true });
+  }
+
   stop(): void {
     for (const track of this.stream.getTracks()) track.stop();
   }

@@ -20,6 +20,7 @@ import type { ServerEventHub } from "./server-event-hub.js";
 /** The application as a whole: which screen shows and what every screen needs after login. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   #serverEvents: ServerEventHub | undefined;
+  #changeAnnounced = false;
 
   constructor(store: PersistedStore = persistedStore()) {
     super(restoreState(store, appCodec, AppState.initial()));
@@ -50,17 +51,23 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         }),
       ),
     );
-    this.on(AppEventChangeDatabase, (event, emit) =>
+    this.on(AppEventChangeDatabase, (event, emit) => {
+      this.#changeAnnounced = true;
       emit(
         this.state.copyWith({
           state: AppStateState.changeDatabase,
           masterDB: event.masterDB,
           transDB: event.transDB,
         }),
-      ),
-    );
+      );
+    });
     this.on(AppEventGlobalKey, (event, emit) => emit(this.state.copyWith({ globalKey: event.key })));
     persist(this, store, appCodec);
+  }
+
+  /** A database change was asked for in this run; a restored changeDatabase state has none running. */
+  get databaseChangeAnnounced(): boolean {
+    return this.#changeAnnounced;
   }
 
   /** The logged-in session's change events; absent until the first successful login of the run. */

@@ -3,9 +3,12 @@ import { LoginRecord, ServerRecord } from "./server-record.js";
 
 export const DEMO_SERVER_TITLE = "Demo Online";
 
+/** The built-in entry: it stands for no saved server, so there is nothing of it to delete. */
+class DefaultServerRecord extends ServerRecord {}
+
 /** Listed while nothing is saved; never written to the box. */
 export function demoServer(hostName: string): ServerRecord {
-  return new ServerRecord({
+  return new DefaultServerRecord({
     title: DEMO_SERVER_TITLE,
     hostName,
     portNo: 33001,
@@ -13,6 +16,11 @@ export function demoServer(hostName: string): ServerRecord {
     transDB: "Pharmacy.sqlite3db-transactions",
     latestLogin: new LoginRecord("", ""),
   });
+}
+
+/** The built-in "Demo Online" entry, as against a saved server of that title. */
+export function isDefaultServer(server: ServerRecord): boolean {
+  return server instanceof DefaultServerRecord;
 }
 
 /**

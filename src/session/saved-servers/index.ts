@@ -1,4 +1,4 @@
-export { DEMO_SERVER_TITLE, demoServer, demoServerHostFromConfig } from "./demo-server.js";
+export { DEMO_SERVER_TITLE, demoServer, demoServerHostFromConfig, isDefaultServer } from "./demo-server.js";
 export {
   LocalStorage,
   type LocalStorageOptions,

@@ -3,6 +3,7 @@ import { Box, KeyValueBoxes } from "../../platform/boxes/index.js";
 import { SealedSecrets } from "../../platform/secrets/index.js";
 import type { AppDatabase } from "../../platform/storage/app-database.js";
 import { fakeInstallation } from "../../testing/fake-app-database.js";
+import { isDefaultServer } from "./demo-server.js";
 import { LocalStorage, SAVED_SERVER_BOX } from "./local-storage.js";
 import { LoginRecord, ServerRecord } from "./server-record.js";
 
@@ -86,6 +87,18 @@ describe("saved servers", () => {
       [],
     ],
     [
+      "forgetting a saved server's password keeps the server and its user id",
+      async ({ storage }) => {
+        await Promise.all([storage.addServer(pharmacy), storage.addServer(clinic)]);
+        await storage.forgetPassword(pharmacy.title);
+      },
+      [
+        ["KREL Clinic", "10.0.0.6", "bob", "clinic-2"],
+        ["KREL Demo Pharmacy", "10.0.0.5", "ann", ""],
+      ],
+      ["KREL Clinic"],
+    ],
+    [
       "an unreadable entry is dropped with its password, the others stay",
       async ({ storage, box, secrets }) => {
         await Promise.all([storage.addServer(pharmacy), storage.addServer(clinic)]);
@@ -128,6 +141,14 @@ describe("saved servers", () => {
       expect(entry).toMatchObject({ latestLogin: { password: "" } });
     }
     expect(JSON.stringify(await boxEntries(db))).not.toMatch(/pässwörd|clinic-2|second/);
+  });
+
+  it("tells the built-in entry from a saved server of its title", async () => {
+    const { storage } = await setUp();
+    const [builtIn] = (await storage.getServerList()).values();
+    await storage.addServer(server("Demo Online", DEMO_HOST, "ann", "x"));
+    const [saved] = (await storage.getServerList()).values();
+    expect([builtIn && isDefaultServer(builtIn), saved && isDefaultServer(saved)]).toEqual([true, false]);
   });
 
   it("keeps passwords other than the saved servers' when it erases the box", async () => {

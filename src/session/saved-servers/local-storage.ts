@@ -76,6 +76,11 @@ export class LocalStorage {
     return this.lock.run(() => this.remove(title));
   }
 
+  /** Forgets the password saved with this title's server; the server and its user id stay. */
+  forgetPassword(title: string): Promise<void> {
+    return this.lock.run(() => ignoringFailures(() => this.secrets.delete(secretName(title))));
+  }
+
   /** The saved server of this application title at this very host and port, if any. */
   async findServer(title: string, hostName: string, portNo: number): Promise<ServerRecord | undefined> {
     const servers = await this.getServerList();

@@ -14,6 +14,16 @@ const saved = new ServerRecord({
 const full = { hostName: "10.0.0.5", portNo: 33001, masterDB: "M.db", transDB: "T.db" };
 const code = (changes: Record<string, unknown>) => JSON.stringify({ ...full, ...changes });
 
+/** What the browser's own JSON reader says of a text. */
+function jsonFailure(text: string): string {
+  try {
+    JSON.parse(text);
+    return "";
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
 function follow(text: string) {
   const steps: string[] = [];
   const message = followServerCode(text, {
@@ -41,19 +51,24 @@ describe("a server code", () => {
     ["null", "null", [], INVALID_SERVER_QR],
     ["no host", JSON.stringify({ portNo: 1 }), [], INVALID_SERVER_QR],
     ["a null host", code({ hostName: null }), [], INVALID_SERVER_QR],
-    ["an empty text", "", [], /^Error scanning: SyntaxError/],
-    ["malformed JSON", "{hostName:", [], /^Error scanning: SyntaxError/],
-    ["an array", "[1]", [], /^Error scanning: /],
-    ["a number", "42", [], /^Error scanning: /],
-    ["a host that is not a text", code({ hostName: 5 }), [], /^Error scanning: TypeError/],
-    ["a port written as text", code({ portNo: "33001" }), [], /^Error scanning: TypeError/],
-    ["no port", code({ portNo: undefined }), [], /^Error scanning: TypeError/],
-    ["no master database", code({ masterDB: undefined }), ["connect 10.0.0.5:33001"], /^Error scanning: /],
+    ["an empty text", "", [], `Error scanning: ${jsonFailure("")}`],
+    ["malformed JSON", "{hostName:", [], `Error scanning: ${jsonFailure("{hostName:")}`],
+    ["an array", "[1]", [], "Error scanning: the server code is not an object"],
+    ["a number", "42", [], "Error scanning: the server code is not an object"],
+    ["a host that is not a text", code({ hostName: 5 }), [], 'Error scanning: "hostName" is not a text'],
+    ["a port written as text", code({ portNo: "33001" }), [], 'Error scanning: "portNo" is not an integer'],
+    ["no port", code({ portNo: undefined }), [], 'Error scanning: "portNo" is not an integer'],
+    [
+      "no master database",
+      code({ masterDB: undefined }),
+      ["connect 10.0.0.5:33001"],
+      'Error scanning: "masterDB" is not a text',
+    ],
     [
       "a transaction database that is not a text",
       code({ transDB: 1 }),
       ["connect 10.0.0.5:33001"],
-      /^Error scanning: /,
+      'Error scanning: "transDB" is not a text',
     ],
   ])("with %s", (_, text, steps, message) => {
     const followed = follow(text);

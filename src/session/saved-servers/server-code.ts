@@ -1,3 +1,4 @@
+import { failureText } from "../../data/channel/failure-text.js";
 import { integerEntry, isJsonObject, textEntry } from "../json-entries.js";
 
 export const INVALID_SERVER_QR = "Invalid Server QR";
@@ -24,6 +25,6 @@ export function followServerCode(text: string, steps: ServerCodeSteps): string |
     steps.attaching(textEntry(code, "masterDB"), textEntry(code, "transDB"));
     return undefined;
   } catch (error) {
-    return `Error scanning: ${String(error)}`;
+    return `Error scanning: ${failureText(error)}`;
   }
 }

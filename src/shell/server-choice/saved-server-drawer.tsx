@@ -6,7 +6,11 @@ import ListItemAvatar from "@mui/material/ListItemAvatar";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { useBlocState, useProvided } from "../../platform/bloc-react/index.js";
-import { LocalStorageEventDeleteCachedServer, type ServerRecord } from "../../session/saved-servers/index.js";
+import {
+  isDefaultServer,
+  LocalStorageEventDeleteCachedServer,
+  type ServerRecord,
+} from "../../session/saved-servers/index.js";
 import { showAskYesNoDialog } from "../../widgets/dialogs/index.js";
 import { BarcodeScannerBloc, BarcodeScannerEventBarcodeScanned } from "../../widgets/scanner/index.js";
 import { useSavedServers } from "./saved-servers-access.js";
@@ -37,7 +41,7 @@ function SavedServerEntry({
   );
 }
 
-/** The saved servers: a tap connects as the server's code would; a long press offers to forget it. */
+/** The saved servers: a tap connects as the server's code would; a long press offers to forget a saved one. */
 export function SavedServerDrawer() {
   const scanner = useProvided(BarcodeScannerBloc);
   const holder = useSavedServers().localStorageBloc;
@@ -46,7 +50,10 @@ export function SavedServerDrawer() {
   // A saved server's text form is itself a server code.
   const pick = (server: ServerRecord) =>
     scanner.add(new BarcodeScannerEventBarcodeScanned(server.toString()));
-  const forget = async ({ title }: ServerRecord) => {
+  // The built-in entry is listed only while nothing is saved: a long press on it does nothing.
+  const forget = async (server: ServerRecord) => {
+    if (isDefaultServer(server)) return;
+    const { title } = server;
     if (await showAskYesNoDialog("Are you sure?", `Deleting ${title}`)) {
       holder.add(new LocalStorageEventDeleteCachedServer(title));
     }

@@ -41,6 +41,8 @@ describe("EntityUIWidget", () => {
     const field = screen.getByRole("textbox");
     expect(field).toHaveProperty("value", "");
     expect(field).toHaveProperty("readOnly", true);
+    // The decoration's inner padding stays beside the read-only flag.
+    expect(getComputedStyle(field).padding).toBe("0px 0px 20px 8px");
 
     await act(async () => fireEvent.click(field));
     expect(selector).toHaveBeenLastCalledWith(entityBloc, true);

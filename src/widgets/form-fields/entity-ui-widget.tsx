@@ -37,7 +37,10 @@ export function EntityUIWidget<S extends NamedEntityState, B>({
       fullWidth
       value={name}
       onClick={() => showBottomView(() => selector(entityBloc, true), bottomSheet)}
-      slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true } }}
+      slotProps={{
+        ...decoration.slotProps,
+        htmlInput: { ...decoration.slotProps?.htmlInput, readOnly: true },
+      }}
       sx={(theme) => ({
         height: "100%",
         "& .MuiInputBase-root": { height: "100%", alignItems: "flex-start" },

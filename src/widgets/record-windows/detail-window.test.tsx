@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { useEffect } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { lazy, Suspense, useEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { initEntity } from "../../data/extensions/builders.js";
 import { type StockRecord, StockRecordSchema } from "../../gen/krel/header_pb.js";
 import { Cubit } from "../../platform/bloc/index.js";
@@ -93,6 +93,19 @@ async function openWindow(entityId: string, pushed = false) {
 
 type Opened = Awaited<ReturnType<typeof openWindow>>;
 
+const LazyStockWindow = lazy(async () => ({
+  default: () => (
+    <DetailWindow
+      entityId="7"
+      entityName="Panadol"
+      title="Stock"
+      titles={() => ["Information", "Items"]}
+      destinations={() => [{ label: "Info", icon: null }]}
+      pages={() => [<p key="info">info</p>]}
+    />
+  ),
+}));
+
 describe("DetailWindow", () => {
   it("builds only the shown tab and closes its holders when another is chosen", async () => {
     const w = await openWindow("7");
@@ -102,6 +115,39 @@ describe("DetailWindow", () => {
     expect(w.log).toEqual(["create info", "mount info", "create items", "mount items", "close info"]);
     expect(screen.queryByText('info of "7"')).toBeNull();
     expect(screen.getByText('items of "7"')).toBeTruthy();
+    expect(w.title.state).toMatchObject({ title: "Stock", section: "Items" });
+  });
+
+  it("paints its own section from the start, over the section the window below left", async () => {
+    const frame = await mountWindow(() => null);
+    act(() => frame.title.changeTitle("Members", "Previous section"));
+    // Rendered as the browser would, outside act: each observation is what a paint would show.
+    const painted: string[] = [];
+    const observer = new MutationObserver(() => painted.push(document.body.textContent ?? ""));
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const actScoped = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actScoped.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // Loaded as the screens are, so its first render is not a synchronous one.
+      void frame.navigator.push(() => (
+        <Suspense fallback={null}>
+          <LazyStockWindow />
+        </Suspense>
+      ));
+      await vi.waitFor(() => expect(painted.at(-1)).toContain("Information"));
+    } finally {
+      actScoped.IS_REACT_ACT_ENVIRONMENT = true;
+      observer.disconnect();
+    }
+    expect(painted.filter((text) => text.includes("Previous section"))).toEqual([]);
+    expect(frame.title.state).toMatchObject({ title: "Stock", section: "Information" });
+  });
+
+  it("keeps the chosen tab's section through later renders", async () => {
+    const w = await openWindow("7");
+    fireEvent.click(screen.getByRole("button", { name: "Items" }));
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    await w.settle();
     expect(w.title.state).toMatchObject({ title: "Stock", section: "Items" });
   });
 

@@ -2,7 +2,7 @@ import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Stack from "@mui/material/Stack";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { EntityRecord } from "../../gen/krel/header_pb.js";
 import { BlocProvider, useBlocState, useProvided } from "../../platform/bloc-react/index.js";
 import { useWindowBackAction } from "../../platform/navigator/react/index.js";
@@ -73,8 +73,17 @@ function DetailWindowBody<T>({
   const [index, setIndex] = useState(0);
   const shownId = useShownEntityId(entityId, tracking);
 
-  const initialTitle = titles()[0] ?? "";
-  useEffect(() => titleCubit.changeTitle(title, initialTitle), [titleCubit, title, initialTitle]);
+  // Before the first paint, or the bar would show the section of the window below for a frame; and
+  // only then, so that a render later cannot take the title back from the chosen tab. The bar reads
+  // the holder only once subscribed, after the paint: the state update draws it again before that.
+  const titled = useRef(false);
+  const [, redraw] = useState(0);
+  useLayoutEffect(() => {
+    if (titled.current) return;
+    titled.current = true;
+    titleCubit.changeTitle(title, titles()[0] ?? "");
+    redraw(1);
+  }, [titleCubit, title, titles]);
   useWindowBackAction(
     () => tracking.state.entity,
     () => canDismiss.state.canDismiss,

@@ -24,10 +24,10 @@ export function ScannerAppBar({ headline, title, camera, onOpenDrawer, onBack }:
       }
       title={
         <>
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 500, textDecoration: "underline" }}>
+          <Typography variant="labelLarge" noWrap sx={{ display: "block", textDecoration: "underline" }}>
             {headline}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 500 }}>
+          <Typography variant="labelMedium" noWrap sx={{ display: "block" }}>
             {title}
           </Typography>
         </>

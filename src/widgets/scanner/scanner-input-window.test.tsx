@@ -109,6 +109,23 @@ describe("ScannerInputWindow camera", () => {
     await waitFor(() => expect(torch.getAttribute("aria-pressed")).toBe("false"));
   });
 
+  it("leaves torch and camera switch inert while no picture shows: opening, and after it ended", async () => {
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { media, opened } = show({}, { torch: true, cameras: 2, hold });
+    const inert = () => [button("Torch").disabled, button("Switch camera").disabled];
+    await settle(0);
+    expect(inert()).toEqual([true, true]);
+    release();
+    await opened();
+    await waitFor(() => expect(inert()).toEqual([false, false]));
+    act(() => media.tracks[0]?.end());
+    expect(inert()).toEqual([true, true]);
+    expect(media.tracks[0]?.stop).toHaveBeenCalled();
+  });
+
   it.each([
     ["NotAllowedError", "Camera access was refused"],
     ["NotFoundError", "No camera was found on this device."],
@@ -137,13 +154,47 @@ describe("ScannerInputWindow codes", () => {
     await opened();
     decoder.view.codes = [{ rawValue: "A" }];
     await waitFor(() => expect(onScanned).toHaveBeenCalledTimes(1));
+    decoder.view.codes = [{ rawValue: "B" }];
     await settle();
     expect(onScanned).toHaveBeenCalledTimes(1);
-    for (const times of [2, 3]) {
-      scanner.add(new BarcodeScannerEventResume());
-      await waitFor(() => expect(onScanned).toHaveBeenCalledTimes(times));
-    }
+    scanner.add(new BarcodeScannerEventResume());
+    await waitFor(() => expect(onScanned).toHaveBeenLastCalledWith("B"));
     expect(media.tracks[0]?.stop).not.toHaveBeenCalled();
+  });
+
+  const blank = [{ rawValue: "" }];
+  it.each<[string, { codes: { rawValue: string }[]; ms: number }[], string[]]>([
+    ["the same code kept in view", [{ codes: [{ rawValue: "A" }], ms: 700 }], ["A"]],
+    ["another code", [{ codes: [{ rawValue: "B" }, { rawValue: "A" }], ms: 300 }], ["A", "B"]],
+    ["the same code beside another", [{ codes: [{ rawValue: "A" }, { rawValue: "B" }], ms: 700 }], ["A"]],
+    [
+      "the same code after a short gap",
+      [
+        { codes: blank, ms: 150 },
+        { codes: [{ rawValue: "A" }], ms: 300 },
+      ],
+      ["A"],
+    ],
+    [
+      "the same code after 500 ms without it",
+      [
+        { codes: [], ms: 700 },
+        { codes: [{ rawValue: "A" }], ms: 300 },
+      ],
+      ["A", "A"],
+    ],
+  ])("after a code and a resume, reads %s as %j", async (_, frames, read) => {
+    const onScanned = vi.fn();
+    const { decoder, scanner, opened } = show({ onScanned });
+    await opened();
+    decoder.view.codes = [{ rawValue: "A" }];
+    await waitFor(() => expect(onScanned).toHaveBeenCalledTimes(1));
+    scanner.add(new BarcodeScannerEventResume());
+    for (const { codes, ms } of frames) {
+      decoder.view.codes = codes;
+      await settle(ms);
+    }
+    expect(onScanned.mock.calls.map(([text]) => text)).toEqual(read);
   });
 
   it("ignores codes while the holder is paused", async () => {
@@ -168,8 +219,14 @@ describe("ScannerInputWindow codes", () => {
     await settle();
     expect(media.tracks).toHaveLength(1);
     act(() => ref.current?.restartCamera());
+    await waitFor(() => expect(media.tracks).toHaveLength(2));
+    // The code's error dialog was closed with the code still in view: it is not read again.
+    await settle(700);
+    expect(onScannedAsync).toHaveBeenCalledTimes(1);
+    decoder.view.codes = [];
+    await settle(700);
+    decoder.view.codes = [{ rawValue: '{"hostName":"h"}' }];
     await waitFor(() => expect(onScannedAsync).toHaveBeenCalledTimes(2));
-    expect(media.tracks).toHaveLength(2);
   });
 });
 
@@ -193,6 +250,25 @@ describe("ScannerInputWindow app bar", () => {
     act(() => env.back());
     await waitFor(() => expect(screen.queryByText("Select Server")).toBeNull());
     expect(screen.getByText("Scan Bar code")).toBeTruthy();
+  });
+
+  it("titles in the theme's label styles: the headline large and underlined, the title medium", () => {
+    show();
+    const { labelLarge, labelMedium } = createAppTheme().typography;
+    const css = (value: string | number | undefined) => (typeof value === "number" ? `${value}px` : value);
+    const shown = (text: string) => {
+      const { fontSize, lineHeight, textDecoration } = getComputedStyle(screen.getByText(text));
+      return { fontSize, lineHeight, textDecoration };
+    };
+    expect(shown("Item")).toEqual({
+      fontSize: css(labelLarge.fontSize),
+      lineHeight: css(labelLarge.lineHeight),
+      textDecoration: "underline",
+    });
+    expect(shown("Scan Bar code")).toMatchObject({
+      fontSize: css(labelMedium.fontSize),
+      lineHeight: css(labelMedium.lineHeight),
+    });
   });
 
   it("leads with the drawer button instead of a back arrow when it has a drawer", () => {

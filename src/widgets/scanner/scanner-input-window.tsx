@@ -6,6 +6,7 @@ import { useClosableOverlay, useNavigator } from "../../platform/navigator/react
 import type { DetectedCode } from "../../platform/scanner/index.js";
 import { BarcodeScannerBloc } from "./barcode-scanner-bloc.js";
 import { BarcodeScannerStateStatus } from "./barcode-scanner-state.js";
+import { SameCodeGuard } from "./same-code-guard.js";
 import { ScannerAppBar } from "./scanner-app-bar.js";
 import { useScannerDevices } from "./scanner-devices.js";
 import { useDecodeLoop } from "./use-decode-loop.js";
@@ -38,6 +39,7 @@ export function ScannerInputWindow(props: ScannerInputWindowProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   useClosableOverlay(drawerOpen, () => setDrawerOpen(false));
   const accepting = useRef(true);
+  const [sameCode] = useState(() => new SameCodeGuard());
 
   useBlocListener(scanner, (state) => {
     if (state.status === BarcodeScannerStateStatus.pause) accepting.current = false;
@@ -46,10 +48,13 @@ export function ScannerInputWindow(props: ScannerInputWindowProps) {
 
   useImperativeHandle(ref, () => ({ restartCamera: camera.restart }), [camera.restart]);
 
+  // Every decoded frame, accepted or not, counts towards the gap that frees the last code.
   const handleCodes = (codes: readonly DetectedCode[]) => {
+    sameCode.frame(codes.map((code) => code.rawValue));
     const text = codes[0]?.rawValue;
-    if (!accepting.current || !text) return;
+    if (!accepting.current || !text || !sameCode.mayRead(text)) return;
     accepting.current = false;
+    sameCode.handled(text);
     onScanned?.(text);
     if (onScannedAsync) {
       onScannedAsync(text).catch((error: unknown) => logError(error, "scanned code handler failed"));
@@ -60,13 +65,7 @@ export function ScannerInputWindow(props: ScannerInputWindowProps) {
     }
   };
 
-  const decoderFailure = useDecodeLoop(
-    devices.loadDecoder,
-    camera.videoRef,
-    camera.session,
-    () => accepting.current,
-    handleCodes,
-  );
+  const decoderFailure = useDecodeLoop(devices.loadDecoder, camera.videoRef, camera.session, handleCodes);
   const failure = camera.failure ?? decoderFailure;
 
   const back = () => {

@@ -5,20 +5,19 @@ import type { CameraSession, CodeDecoder, DetectedCode } from "../../platform/sc
 const FRAME_INTERVAL_MS = 100;
 
 /**
- * Loads the decoder when the window first shows and, while a camera is showing and `accepting` says
- * so, reads the video's picture about ten times a second. Answers the decoder's failure text, if any.
+ * Loads the decoder when the window first shows and, while a camera is showing, reads the video's
+ * picture about ten times a second. Answers the decoder's failure text, if any.
  */
 export function useDecodeLoop(
   loadDecoder: () => Promise<CodeDecoder>,
   videoRef: RefObject<HTMLVideoElement | null>,
   session: CameraSession | undefined,
-  accepting: () => boolean,
   onCodes: (codes: readonly DetectedCode[]) => void,
 ): string | undefined {
   const [decoder, setDecoder] = useState<CodeDecoder | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  const latest = useRef({ accepting, onCodes });
-  latest.current = { accepting, onCodes };
+  const latest = useRef(onCodes);
+  latest.current = onCodes;
 
   useEffect(() => {
     let live = true;
@@ -46,10 +45,10 @@ export function useDecodeLoop(
     let logged = false;
     const tick = async () => {
       const video = videoRef.current;
-      if (video && latest.current.accepting()) {
+      if (video) {
         try {
           const codes = await decoder.detect(video);
-          if (live) latest.current.onCodes(codes);
+          if (live) latest.current(codes);
         } catch (error) {
           // A decoder that fails once fails on every frame: one entry in the log is enough.
           if (!logged) logError(error, "code reading failed");

@@ -53,6 +53,9 @@ export function useScannerCamera(source: CameraSource): ScannerCamera {
         if (generation.current !== mine) return opened.stop();
         current.current = opened;
         facing.current = opened.facing;
+        opened.onEnded(() => {
+          if (current.current === opened) stop();
+        });
         setSession(opened);
         if (videoRef.current) await opened.show(videoRef.current);
         if (generation.current === mine) opening.current = false;

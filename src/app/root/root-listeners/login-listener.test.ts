@@ -51,8 +51,16 @@ describe("the login listener after a logout or a failed login", () => {
     const app = new AppBloc(await PersistedStore.open(undefined));
     const login = new LoginStates(new LoginState());
     const shown = recordingUi();
-    // Only what these four states reach: the server's liveness, the two holders and the dialog.
-    listenToLogin({ db: { isAlive }, app, login, ui: shown.ui } as unknown as RootListenerDeps);
+    const forgetPassword = vi.fn(async () => {});
+    // Only what these four states reach: the server's liveness, the two holders, the saved servers and the dialog.
+    listenToLogin({
+      db: { isAlive },
+      app,
+      login,
+      ui: shown.ui,
+      localStorage: () => ({ forgetPassword }),
+      savedServerHolder: () => undefined,
+    } as unknown as RootListenerDeps);
     login.announce(state);
     await vi.waitFor(() => expect(app.state.state).toBe(screen));
     expect(app.state.loginSession).toBe(SESSION);

@@ -77,6 +77,20 @@ async function loggedIn(state: LoginState, deps: RootListenerDeps): Promise<void
   app.add(start);
 }
 
+/**
+ * An explicit logout forgets the server's saved password, so the next person at a shared phone
+ * is not one tap from the last session. Asked for before the login window shows, so its prefill
+ * reads the list without it.
+ */
+function forgetSavedPassword(state: LoginState, { localStorage, savedServerHolder }: RootListenerDeps): void {
+  localStorage()
+    .forgetPassword(state.title)
+    .then(
+      () => savedServerHolder()?.add(new LocalStorageEventGetRecord()),
+      (error: unknown) => logError(error, "forgetting the saved password failed"),
+    );
+}
+
 /** A login leads to the main view; a logout or a failed login back to the login or the server choice. */
 export function listenToLogin(deps: RootListenerDeps): () => void {
   const { db, app, login, ui } = deps;
@@ -85,6 +99,7 @@ export function listenToLogin(deps: RootListenerDeps): () => void {
       case LoginStateState.loggedIn:
         return loggedIn(state, deps);
       case LoginStateState.loggedOut:
+        forgetSavedPassword(state, deps);
         app.add(
           state.error === ""
             ? new AppEventLogIn(state.title, state.session)

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginSession } from "../../../data/extensions/login-session.js";
 import type { LoginSessionRecord } from "../../../gen/krel/session_pb.js";
 import { AppEventChangeDatabase, type AppState, AppStateState } from "../../../session/app/index.js";
-import { LoginEventLoggingIn, LoginStateState } from "../../../session/login/index.js";
+import { LoginEventLoggingIn, LoginEventLoggingOut, LoginStateState } from "../../../session/login/index.js";
 import { APPLICATION, TRAINING } from "../../../testing/back-office.js";
 import { until } from "../../../testing/holder-harness.js";
 import { settle } from "../../../testing/login-harness.js";
@@ -110,7 +110,7 @@ describe("the root listeners", () => {
 
   it.each<[string, (port: number) => string, string | RegExp, number]>([
     ["the code null", () => "null", "Invalid Server QR", 0],
-    ["a malformed code", () => "{hostName", /^Error scanning: SyntaxError/, 0],
+    ["a malformed code", () => "{hostName", /^Error scanning: (?!SyntaxError)\S/, 0],
     [
       "a code without databases",
       (port) => JSON.stringify({ hostName: "127.0.0.1", portNo: port }),
@@ -178,6 +178,30 @@ describe("the root listeners", () => {
       transName: TRAINING.transDB,
     });
     expect(start.loginSession.databaseSelected?.dbName).toContain(TRAINING.masterDB);
+  });
+
+  it("forgets the saved password at an explicit logout, keeps the user id, and keeps it again at the next login", async () => {
+    const office = await offices.start();
+    const run = await shellRun(offices);
+    const start = await started(run, codeOf(office));
+    const savedLogin = async () =>
+      (await run.root.localStorage.getServerList()).get(APPLICATION)?.latestLogin;
+    await vi.waitFor(async () => expect((await savedLogin())?.password).toBe("admin123"));
+
+    const atLogin = reached(run, AppStateState.login);
+    run.holders.login.add(new LoginEventLoggingOut(start.loginSession, start.title));
+    await atLogin;
+    expect(await savedLogin()).toMatchObject({ userId: "admin", password: "" });
+    // A reload reads the same.
+    await settle(run.run);
+    const next = await shellRun(offices, run.run);
+    expect((await next.root.localStorage.getServerList()).get(APPLICATION)?.latestLogin).toMatchObject({
+      userId: "admin",
+      password: "",
+    });
+
+    await logIn(run, "admin", "admin123");
+    await vi.waitFor(async () => expect((await savedLogin())?.password).toBe("admin123"));
   });
 
   it("logs in again by itself on a restored run", async () => {
