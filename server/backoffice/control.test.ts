@@ -5,7 +5,16 @@ import { VoidSchema } from "../../src/gen/krel/header_pb.js";
 import { EventType, type ServerEventMessage } from "../../src/gen/krel/query_pb.js";
 import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
 import { startControlEndpoint } from "./control-http.js";
-import { attach, type Connected, collect, connect, disconnect, failure, PHARMACY } from "./test-support.js";
+import {
+  attach,
+  type Connected,
+  collect,
+  connect,
+  disconnect,
+  failure,
+  PHARMACY,
+  signIn,
+} from "./test-support.js";
 
 const encodings: (string | null)[] = [];
 const noteEncoding: Interceptor = (next) => async (req) => {
@@ -18,7 +27,7 @@ let c: Connected;
 let key: string;
 beforeAll(async () => {
   c = await connect([noteEncoding]);
-  key = await attach(c.clients);
+  key = await signIn(c.clients);
 });
 afterAll(() => disconnect(c));
 
@@ -228,7 +237,7 @@ describe("control", () => {
 describe("closing", () => {
   it("ends the open change-event streams", async () => {
     const other = await connect();
-    const otherKey = await attach(other.clients);
+    const otherKey = await signIn(other.clients);
     const events = collect(
       other.clients.chat.startChat(create(LoginSessionRecordSchema, { base: { sessionKey: otherKey } })),
     );

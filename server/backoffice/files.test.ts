@@ -11,13 +11,13 @@ import {
   SQLCommandSchema,
 } from "../../src/gen/krel/query_pb.js";
 import { loadFixtures } from "./fixtures/load.js";
-import { attach, type Connected, collect, connect, disconnect, failure } from "./test-support.js";
+import { type Connected, collect, connect, disconnect, failure, signIn } from "./test-support.js";
 
 let c: Connected;
 let key: string;
 beforeAll(async () => {
   c = await connect();
-  key = await attach(c.clients);
+  key = await signIn(c.clients);
 });
 afterAll(() => disconnect(c));
 

@@ -118,6 +118,8 @@ export function controlled(control: BackOfficeControl, sessions: SessionStore): 
 
 // CreateSession issues the key; the liveness probe sends none.
 const OPEN_METHODS = new Set(["Auth/CreateSession", "Config/GetServerDate"]);
+// What attaching and logging in need; everything else waits for a login.
+const BEFORE_LOGIN = new Set(["Config/GetServerKey", "Config/GetAvailableDB", "Auth/Login", "Auth/Logout"]);
 
 function echoKey(message: Message, key: string): void {
   const fields = schemaOf(message.$typeName).fields;
@@ -127,15 +129,21 @@ function echoKey(message: Message, key: string): void {
     (message as Message & { sessionKey: string }).sessionKey = key;
 }
 
-/** Every call but the two open ones needs a known session key; answers carry the key back in their header. */
+/**
+ * Every call but the two open ones needs a known session key, and all but those of the attach a
+ * logged-in user; answers carry the key back in their header.
+ */
 export function sessionGuard(sessions: SessionStore): Interceptor {
   return (next) => async (req) => {
-    if (OPEN_METHODS.has(methodName(req))) return next(req);
+    const method = methodName(req);
+    if (OPEN_METHODS.has(method)) return next(req);
     const [message, request] = await firstMessage(req);
     const key = requestKey(message);
     if (key === "") throw new ConnectError("missing session key", Code.Unauthenticated);
-    const session = sessions.find(key);
+    const session = sessions.use(key);
     if (!session) throw new ConnectError("unknown session key", Code.Unauthenticated);
+    if (session.userId === 0 && !BEFORE_LOGIN.has(method))
+      throw new ConnectError("not logged in", Code.Unauthenticated);
     request.contextValues.set(SESSION, session);
     const res = await next(request);
     if (!res.stream) echoKey(res.message, key);

@@ -27,13 +27,13 @@ import {
 import { OPSTableRowRecordSchema } from "../../src/gen/krel/query_pb.js";
 import { StockReceiveBatchListSchema } from "../../src/gen/krel/transaction_pb.js";
 import { loadFixtures } from "./fixtures/load.js";
-import { attach, type Connected, connect, disconnect } from "./test-support.js";
+import { type Connected, connect, disconnect, signIn } from "./test-support.js";
 
 let c: Connected;
 let k: string;
 beforeAll(async () => {
   c = await connect();
-  k = await attach(c.clients);
+  k = await signIn(c.clients);
 });
 afterAll(() => disconnect(c));
 

@@ -13,13 +13,13 @@ import { EntityExtension } from "../../src/data/extensions/entity-extension.js";
 import { PackingRecordSchema, PersonRecordSchema, TypeRecordSchema } from "../../src/gen/krel/header_pb.js";
 import { EventType, ParameterSchema, type ServerEventMessage } from "../../src/gen/krel/query_pb.js";
 import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
-import { attach, type Connected, connect, disconnect, failure } from "./test-support.js";
+import { type Connected, connect, disconnect, failure, signIn } from "./test-support.js";
 
 let c: Connected;
 let key: string;
 beforeAll(async () => {
   c = await connect();
-  key = await attach(c.clients);
+  key = await signIn(c.clients);
 });
 afterAll(() => disconnect(c));
 

@@ -4,13 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ParameterSchema } from "../../src/gen/krel/query_pb.js";
 import { ftsQuery } from "./db/fts.js";
 import { loadFixtures } from "./fixtures/load.js";
-import { attach, type Connected, connect, disconnect, failure } from "./test-support.js";
+import { type Connected, connect, disconnect, failure, signIn } from "./test-support.js";
 
 let c: Connected;
 let key: string;
 beforeAll(async () => {
   c = await connect();
-  key = await attach(c.clients);
+  key = await signIn(c.clients);
 });
 afterAll(() => disconnect(c));
 
@@ -94,6 +94,8 @@ describe("search", () => {
 
   it.each([
     ["an unknown list", () => search("opsnothing", "* ")],
+    ["a term with a NUL character", () => search("opsstock", "pa\0ra* ")],
+    ["a term of thousands of words", () => search("opsstock", "para* ".repeat(50_000))],
     [
       "a request without the search word",
       () =>

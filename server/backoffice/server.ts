@@ -21,6 +21,7 @@ import {
   Stock,
 } from "../../src/gen/krel/services_pb.js";
 import { BackOfficeControl } from "./control.js";
+import { DEFAULT_SQL_LIMITS, type SqlLimits } from "./db/read-only-sql.js";
 import { openStores } from "./db/stores.js";
 import { EventHub } from "./events.js";
 import { loadFixtures } from "./fixtures/load.js";
@@ -36,7 +37,7 @@ import { purchasesService } from "./services/purchases.js";
 import { salesService } from "./services/sales.js";
 import { sqlService } from "./services/sql.js";
 import { stockService } from "./services/stock.js";
-import { SessionStore } from "./sessions.js";
+import { DEFAULT_SESSION_LIMITS, type SessionLimits, SessionStore } from "./sessions.js";
 
 export interface BackOfficeOptions {
   /** 0 (the default) takes a free port */
@@ -45,9 +46,16 @@ export interface BackOfficeOptions {
   host?: string;
   /** true writes one line per call to the console; a function receives the lines instead */
   log?: boolean | ((line: string) => void);
-  /** the clock of the server date and of the fixture dates */
+  /** the clock of the server date, of the fixture dates and of session expiry */
   now?: () => number;
+  /** how long an unused session lives and how many there may be (8 h and 1,000 by default) */
+  sessions?: Partial<SessionLimits>;
+  /** how long ExecuteSQL may run and how large its answer may grow (5 s and 16 MiB by default) */
+  sql?: Partial<SqlLimits>;
 }
+
+// A request message larger than this is refused before it is read.
+const READ_MAX_BYTES = 16 * 1024 * 1024;
 
 export interface BackOffice {
   port: number;
@@ -78,19 +86,26 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
   const now = options.now ?? Date.now;
   const fixtures = loadFixtures();
   const events = new EventHub();
-  const sessions = new SessionStore(fixtures.server);
+  const sessions = new SessionStore(fixtures.server, now, { ...DEFAULT_SESSION_LIMITS, ...options.sessions });
   const stores = openStores(fixtures, now());
   const control = new BackOfficeControl(events);
-  const sc: ServiceContext = { stores, sessions, events, fixtures, now };
+  const sql = { ...DEFAULT_SQL_LIMITS, ...options.sql };
+  const sc: ServiceContext = { stores, sessions, events, fixtures, now, sql };
 
   const interceptors: Interceptor[] = [controlled(control, sessions), sessionGuard(sessions)];
   const write = options.log === true ? (line: string) => console.log(line) : options.log || undefined;
   if (write) interceptors.unshift(callLog(write));
   const routes = routesOf(sc);
-  const plain = connectNodeAdapter({ routes, interceptors, acceptCompression: [] });
+  const plain = connectNodeAdapter({
+    routes,
+    interceptors,
+    acceptCompression: [],
+    readMaxBytes: READ_MAX_BYTES,
+  });
   const gzip = connectNodeAdapter({
     routes,
     interceptors,
+    readMaxBytes: READ_MAX_BYTES,
     acceptCompression: [compressionGzip],
     compressMinBytes: 0,
   });

@@ -1,19 +1,21 @@
 import { create } from "@bufbuild/protobuf";
-import { Code } from "@connectrpc/connect";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { initStock } from "../../src/data/extensions/builders.js";
 import { UserExtension } from "../../src/data/extensions/user-extension.js";
 import { StringDataSchema, VoidSchema } from "../../src/gen/krel/header_pb.js";
-import { GetFileParameterSchema } from "../../src/gen/krel/query_pb.js";
+import { GetFileParameterSchema, SQLCommandSchema } from "../../src/gen/krel/query_pb.js";
 import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
 import {
   attach,
   type Connected,
+  collect,
   connect,
   disconnect,
   failure,
   loginRequest,
   PHARMACY,
+  signIn,
 } from "./test-support.js";
 
 let c: Connected;
@@ -103,9 +105,130 @@ describe("sessions", () => {
   });
 
   it("echoes the request's key in the header of an answer", async () => {
-    const key = await attach(c.clients);
+    const key = await signIn(c.clients);
     const stock = await c.clients.stock.getStockRecord(initStock(key, { id: "1001", option: "lite" }));
     expect(stock.base?.base?.sessionKey).toBe(key);
+  });
+});
+
+describe("before a login", () => {
+  const probes = (clients: Connected["clients"], key: string) => ({
+    GetServerKey: () => clients.config.getServerKey(create(VoidSchema, { sessionKey: key })),
+    GetAvailableDB: () => clients.config.getAvailableDB(create(VoidSchema, { sessionKey: key })),
+    GetServerDate: () => clients.config.getServerDate(create(VoidSchema)),
+    GetStockRecord: () => clients.stock.getStockRecord(initStock(key, { id: "1001", option: "lite" })),
+    GetStockByScannedCode: () =>
+      clients.stock.getStockByScannedCode(create(StringDataSchema, { sessionKey: key, string: "1001" })),
+    ExecuteSQL: () =>
+      clients.sql.executeSQL(create(SQLCommandSchema, { base: { sessionKey: key }, command: "SELECT 1" })),
+    DownloadFile: () =>
+      collect(
+        clients.config.downloadFile(
+          create(GetFileParameterSchema, {
+            command: "getfile",
+            sessionKey: key,
+            request: { case: "remoteFileName", value: "script#ServerSideMenu.xml" },
+          }),
+        ),
+      ),
+    StartChat: () =>
+      clients.chat
+        .startChat(create(LoginSessionRecordSchema, { base: { sessionKey: key } }))
+        [Symbol.asyncIterator]()
+        .next(),
+  });
+  const attachOnly = ["GetServerKey", "GetAvailableDB", "GetServerDate"];
+
+  it("answers only what the attach and the liveness probe need, the rest with 16, again after a logout", async () => {
+    const key = await attach(c.clients);
+    const outcome = async () => {
+      const codes: Record<string, Code | "answered"> = {};
+      for (const [name, call] of Object.entries(probes(c.clients, key))) {
+        codes[name] = await call().then(
+          () => "answered" as const,
+          (error) => ConnectError.from(error).code,
+        );
+      }
+      return codes;
+    };
+    const expected = Object.fromEntries(
+      Object.keys(probes(c.clients, key)).map((name) => [
+        name,
+        attachOnly.includes(name) ? "answered" : Code.Unauthenticated,
+      ]),
+    );
+    expect(await outcome()).toEqual(expected);
+    await c.clients.auth.login(loginRequest("admin", "admin123", key));
+    expect(
+      (
+        await c.clients.sql.executeSQL(
+          create(SQLCommandSchema, { base: { sessionKey: key }, command: "SELECT 1" }),
+        )
+      ).rows,
+    ).toHaveLength(1);
+    await c.clients.auth.logout(create(VoidSchema, { sessionKey: key }));
+    expect(await outcome()).toEqual(expected);
+  });
+});
+
+describe("session lifetime", () => {
+  const HOUR = 60 * 60 * 1000;
+  let clock = Date.now();
+  let office: Connected;
+  beforeAll(async () => {
+    office = await connect([], { now: () => clock, sessions: { most: 3 } });
+  });
+  afterAll(() => disconnect(office));
+
+  const serverKey = (key: string) =>
+    office.clients.config.getServerKey(create(VoidSchema, { sessionKey: key })).then(
+      () => "alive",
+      (error) => (ConnectError.from(error).code === Code.Unauthenticated ? "gone" : "failed"),
+    );
+
+  it("ends a session after 8 h without a call, and a call keeps it", async () => {
+    const key = await signIn(office.clients);
+    clock += 8 * HOUR - 1;
+    expect(await serverKey(key)).toBe("alive");
+    clock += 8 * HOUR - 1;
+    expect(await serverKey(key)).toBe("alive");
+    clock += 8 * HOUR;
+    expect(await serverKey(key)).toBe("gone");
+  });
+
+  it("keeps a session while its StartChat is open, for 8 h from the end of it", async () => {
+    const key = await signIn(office.clients);
+    const abort = new AbortController();
+    const events = collect(
+      office.clients.chat.startChat(create(LoginSessionRecordSchema, { base: { sessionKey: key } }), {
+        signal: abort.signal,
+      }),
+    ).catch(() => []);
+    await vi.waitFor(() => expect(office.office.control.openChats).toBe(1));
+    clock += 20 * HOUR;
+    abort.abort();
+    await events;
+    await vi.waitFor(() => expect(office.office.control.openChats).toBe(0));
+    clock += 8 * HOUR - 1;
+    expect(await serverKey(key)).toBe("alive");
+    clock += 8 * HOUR;
+    expect(await serverKey(key)).toBe("gone");
+  });
+
+  it("drops the least recently used session past the most there may be", async () => {
+    const [first, second, third] = [
+      await signIn(office.clients),
+      await signIn(office.clients),
+      await signIn(office.clients),
+    ];
+    await serverKey(first);
+    const fourth = await signIn(office.clients);
+    expect(await Promise.all([first, second, third, fourth].map(serverKey))).toEqual([
+      "alive",
+      "gone",
+      "alive",
+      "alive",
+    ]);
   });
 });
 

@@ -14,7 +14,20 @@ export interface Session {
   deviceId: string;
   /** the logged-in user; 0 before a login and after a logout */
   userId: number;
+  /** when a call last used it, or a StartChat on it ended */
+  lastUsed: number;
+  /** its StartChat streams now open; while any is, the session does not expire */
+  openChats: number;
 }
+
+export interface SessionLimits {
+  /** a session nobody used for this long, with no StartChat open, is gone */
+  idleMs: number;
+  /** past this many, the least recently used session is dropped */
+  most: number;
+}
+
+export const DEFAULT_SESSION_LIMITS: SessionLimits = { idleMs: 8 * 60 * 60 * 1000, most: 1000 };
 
 /** Where the session interceptor leaves the session of a call for its handler. */
 export const SESSION = createContextKey<Session | undefined>(undefined, { description: "session" });
@@ -38,11 +51,16 @@ export function requestKey(message: Message): string {
   }
 }
 
+/** The open sessions, least recently used first. */
 export class SessionStore {
   private readonly byKey = new Map<string, Session>();
   private lastId = 0n;
 
-  constructor(private readonly server: ServerFixture) {}
+  constructor(
+    private readonly server: ServerFixture,
+    private readonly now: () => number = Date.now,
+    private readonly limits: SessionLimits = DEFAULT_SESSION_LIMITS,
+  ) {}
 
   /** The pair named by its two database names, bare or under the working folder as a session reports them. */
   findPair(masterDb: string, transDb: string): DatabasePairFixture | undefined {
@@ -59,6 +77,11 @@ export class SessionStore {
   }
 
   open(pair: DatabasePairFixture, deviceId = ""): Session {
+    this.dropExpired();
+    for (const oldest of this.byKey.keys()) {
+      if (this.byKey.size < this.limits.most) break;
+      this.byKey.delete(oldest);
+    }
     this.lastId += 1n;
     const session: Session = {
       id: this.lastId,
@@ -67,12 +90,47 @@ export class SessionStore {
       serverKey: this.serverKeyOf(pair),
       deviceId,
       userId: 0,
+      lastUsed: this.now(),
+      openChats: 0,
     };
     this.byKey.set(session.key, session);
     return session;
   }
 
+  /** The live session of a key, without counting as a use. */
   find(key: string): Session | undefined {
-    return this.byKey.get(key);
+    const session = this.byKey.get(key);
+    if (session && this.expired(session)) {
+      this.byKey.delete(key);
+      return undefined;
+    }
+    return session;
+  }
+
+  /** The live session of a key, now its most recently used. */
+  use(key: string): Session | undefined {
+    const session = this.find(key);
+    if (session) this.touch(session);
+    return session;
+  }
+
+  /** Marks a session used now and moves it to the back of the line. */
+  touch(session: Session): void {
+    session.lastUsed = this.now();
+    if (this.byKey.get(session.key) !== session) return;
+    this.byKey.delete(session.key);
+    this.byKey.set(session.key, session);
+  }
+
+  get size(): number {
+    return this.byKey.size;
+  }
+
+  private expired(session: Session): boolean {
+    return session.openChats === 0 && this.now() - session.lastUsed >= this.limits.idleMs;
+  }
+
+  private dropExpired(): void {
+    for (const [key, session] of this.byKey) if (this.expired(session)) this.byKey.delete(key);
   }
 }

@@ -3,13 +3,13 @@ import { Code } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SQLColumn, SQLColumnDefinition_Type, SQLCommandSchema } from "../../src/gen/krel/query_pb.js";
 import { loadFixtures } from "./fixtures/load.js";
-import { attach, type Connected, connect, disconnect, failure } from "./test-support.js";
+import { type Connected, connect, disconnect, failure, signIn } from "./test-support.js";
 
 let c: Connected;
 let key: string;
 beforeAll(async () => {
   c = await connect();
-  key = await attach(c.clients);
+  key = await signIn(c.clients);
 });
 afterAll(() => disconnect(c));
 
@@ -74,6 +74,49 @@ const customerInvoiceSql = (id: number, outstandingOnly: boolean) =>
   invoiceSql(CUSTOMER, id, outstandingOnly);
 const supplierInvoiceSql = (id: number, outstandingOnly: boolean) =>
   invoiceSql(SUPPLIER, id, outstandingOnly);
+
+const COUNT_TO = (n: number) =>
+  `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;
+
+describe("ExecuteSQL limits", () => {
+  it("stops an answer past 16 MiB with 8", async () => {
+    const error = await failure(run(`SELECT x, printf('%1000d', x) FROM (${COUNT_TO(20_000)})`));
+    expect([error.code, error.rawMessage]).toEqual([
+      Code.ResourceExhausted,
+      `the answer is larger than ${16 * 1024 * 1024} bytes`,
+    ]);
+  });
+
+  it("stops a statement that runs past its time with 8, and runs the next one", async () => {
+    const slow = await connect([], { sql: { ms: 100 } });
+    try {
+      const slowKey = await signIn(slow.clients);
+      const runSlow = (command: string) =>
+        slow.clients.sql.executeSQL(create(SQLCommandSchema, { base: { sessionKey: slowKey }, command }));
+      // each row counts to 20,000 again: thousands of rows take seconds
+      const error = await failure(
+        runSlow(`SELECT x, (SELECT max(x) FROM (${COUNT_TO(20_000)})) FROM (${COUNT_TO(1_000_000)})`),
+      );
+      expect([error.code, error.rawMessage]).toEqual([
+        Code.ResourceExhausted,
+        "the statement ran longer than 100 ms",
+      ]);
+      expect((await runSlow("SELECT 1")).rows).toHaveLength(1);
+    } finally {
+      await disconnect(slow);
+    }
+  });
+
+  // 16 MiB on the wire takes a while when the whole suite runs at once
+  it("refuses a request over 16 MiB with 8", { timeout: 20_000 }, async () => {
+    const error = await failure(run(`SELECT '${"x".repeat(16 * 1024 * 1024)}'`));
+    expect([error.code, error.rawMessage]).toEqual([
+      Code.ResourceExhausted,
+      "message size 16777266 is larger than configured readMaxBytes 16777216",
+    ]);
+    expect((await run("SELECT 1")).rows).toHaveLength(1);
+  });
+});
 
 describe("ExecuteSQL", () => {
   it.each([

@@ -17,7 +17,8 @@ import {
   Stock,
 } from "../../src/gen/krel/services_pb.js";
 import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
-import { type BackOffice, startBackOffice } from "./server.js";
+import { DEMO_USER } from "./fixtures/demo-user.js";
+import { type BackOffice, type BackOfficeOptions, startBackOffice } from "./server.js";
 
 export const PHARMACY = { master: "Pharmacy.sqlite3db", trans: "Pharmacy.sqlite3db-transactions" };
 
@@ -41,10 +42,14 @@ export interface Connected {
 }
 
 /** A back office on a free port and the clients of a real HTTP/2 channel to it. */
-export async function connect(interceptors: Interceptor[] = []): Promise<Connected> {
-  const office = await startBackOffice();
+export async function connect(
+  interceptors: Interceptor[] = [],
+  options: BackOfficeOptions = {},
+): Promise<Connected> {
+  const office = await startBackOffice(options);
   const baseUrl = `http://127.0.0.1:${office.port}`;
-  const manager = new Http2SessionManager(baseUrl);
+  // room for a request of 16 MiB in flight: past the default 10 MB a session refuses every stream
+  const manager = new Http2SessionManager(baseUrl, {}, { maxSessionMemory: 64 });
   const transport = createGrpcTransport({ baseUrl, sessionManager: manager, interceptors });
   const clients: Clients = {
     auth: createClient(Auth, transport),
@@ -75,6 +80,14 @@ export async function attach(clients: Clients, pair = PHARMACY, deviceId?: strin
     }),
   );
   return session.base?.sessionKey ?? "";
+}
+
+/** A session on a database pair with the demo user logged in; answers its key. */
+export async function signIn(clients: Clients, pair = PHARMACY, deviceId?: string): Promise<string> {
+  const key = await attach(clients, pair, deviceId);
+  const user = await clients.auth.login(loginRequest(DEMO_USER.code, DEMO_USER.password, key));
+  if (["", "0"].includes(UserExtension.getId(user))) throw new Error("the demo user could not log in");
+  return key;
 }
 
 export const digest = (password: string) => createHash("sha256").update(password, "utf8").digest("hex");

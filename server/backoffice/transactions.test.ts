@@ -20,13 +20,13 @@ import {
   SalesRecordSchema,
   StockTransactionRecordSchema,
 } from "../../src/gen/krel/transaction_pb.js";
-import { attach, type Connected, connect, disconnect, failure } from "./test-support.js";
+import { type Connected, connect, disconnect, failure, signIn } from "./test-support.js";
 
 let c: Connected;
 let key: string;
 beforeAll(async () => {
   c = await connect();
-  key = await attach(c.clients);
+  key = await signIn(c.clients);
 });
 afterAll(() => disconnect(c));
 

@@ -2,6 +2,7 @@ import { createServer as createHttpServer, type Server } from "node:http";
 import { createSecureServer, type Http2SecureServer } from "node:http2";
 import { resolve } from "node:path";
 import { AllowList } from "./allow-list.js";
+import { BridgeNames, certificateNames } from "./bridge-names.js";
 import {
   type ConnectionTimeouts,
   closeIdleConnections,
@@ -26,6 +27,8 @@ export interface BridgeOptions {
   bodyLimit?: number;
   /** Deployment settings served as /config.json. */
   config?: Record<string, unknown>;
+  /** Names besides localhost, IP literals, the machine's name and those of the certificate that calls may address the bridge by. */
+  names?: Iterable<string>;
   /** HTTPS with HTTP/2 (HTTP/1.1 allowed) when both are given, PEM text. */
   tls?: { cert: string | Buffer; key: string | Buffer };
   /** Largest answer message passed on, before or after inflating, in bytes. */
@@ -85,6 +88,10 @@ export function createBridgeHandler(options: BridgeOptions) {
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   const configJson = JSON.stringify(options.config ?? {});
+  const names = new BridgeNames([
+    ...(options.names ?? []),
+    ...(options.tls ? certificateNames(options.tls.cert) : []),
+  ]);
 
   async function handleGrpc(req: BridgeRequest, res: BridgeResponse, pathname: string): Promise<void> {
     if (req.method !== "POST") {
@@ -94,6 +101,16 @@ export function createBridgeHandler(options: BridgeOptions) {
     if (!isGrpcWeb(req.headers["content-type"])) {
       req.resume();
       sendPlain(res, 415, `Unsupported Media Type: use ${GRPC_WEB_CONTENT_TYPE}`);
+      return;
+    }
+    const authority = req.headers[":authority"] ?? req.headers.host;
+    if (!names.accepts(typeof authority === "string" ? authority : undefined)) {
+      req.resume();
+      sendTrailersOnly(
+        res,
+        Status.permissionDenied,
+        `the bridge does not answer to host ${authority ?? "(none)"}`,
+      );
       return;
     }
     const route = parseRoute(pathname);

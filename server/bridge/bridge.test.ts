@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
@@ -9,6 +10,7 @@ import { LoginSessionRecordSchema } from "../../src/gen/krel/session_pb.js";
 import {
   startBridge,
   startConnectionCounter,
+  startHeaderUpstream,
   startTrailersOnlyUpstream,
   startUpstream,
 } from "./test-support.js";
@@ -96,7 +98,85 @@ describe("bridge forwarding", () => {
   });
 });
 
+describe("bridge answers and losses", () => {
+  it("hands back only the call's metadata, in the headers and in the trailer frame", async () => {
+    const steering = {
+      "set-cookie": "session=stolen",
+      "clear-site-data": '"*"',
+      "content-language": "ms",
+      "content-security-policy": "default-src *",
+      "access-control-allow-origin": "*",
+      location: "https://evil.example/",
+      "strict-transport-security": "max-age=0",
+      "permissions-policy": "camera=*",
+      "referrer-policy": "unsafe-url",
+      "cross-origin-resource-policy": "cross-origin",
+      "x-frame-options": "ALLOWALL",
+      "alt-svc": 'h3=":443"',
+      "proxy-authenticate": "Basic",
+      trailer: "x-late",
+    };
+    const upstream = await startHeaderUpstream(
+      { ...steering, "x-request-id": "r-7" },
+      { ...steering, "x-trace": "t-9" },
+    );
+    servers.push(upstream.server);
+    const { origin } = await bridgeTo(upstream.port);
+    const response = await fetch(`${origin}/grpc/127.0.0.1/${upstream.port}/KREL.Config/GetServerDate`, {
+      method: "POST",
+      headers: { "content-type": "application/grpc-web+proto" },
+      body: new Uint8Array(5),
+    });
+    const trailer = Buffer.from(await response.arrayBuffer())
+      .subarray(10)
+      .toString("utf8");
+    expect(response.headers.get("x-request-id")).toBe("r-7");
+    expect(trailer).toContain("x-trace:t-9\r\n");
+    for (const name of Object.keys(steering)) {
+      expect(response.headers.has(name), name).toBe(false);
+      expect(trailer, name).not.toContain(`${name}:`);
+    }
+  });
+
+  it("ends an open stream with 14 when the upstream goes away", async () => {
+    const upstream = await startUpstream();
+    servers.push(upstream.server);
+    const { origin } = await bridgeTo(upstream.port);
+    const chat = createClient(Chat, createWebTransport("127.0.0.1", upstream.port, origin));
+    const stream = chat.startChat(create(LoginSessionRecordSchema))[Symbol.asyncIterator]();
+    upstream.feed.push("1");
+    await stream.next();
+    upstream.kill();
+    const error = await failure(stream.next());
+    expect(error.code).toBe(Code.Unavailable);
+  });
+});
+
 describe("bridge refusals", () => {
+  it.each(["evil.example", "evil.example:8080", "localhost.evil.example"])(
+    "refuses a call addressed to host %j, as a rebound name would be, without connecting",
+    async (host) => {
+      const counter = await startConnectionCounter();
+      servers.push(counter.server);
+      const { origin } = await bridgeTo(counter.port);
+      const url = new URL(`${origin}/grpc/127.0.0.1/${counter.port}/KREL.Config/GetServerDate`);
+      const grpcStatus = await new Promise<string | string[] | undefined>((resolve, reject) => {
+        const call = request(
+          url,
+          { method: "POST", headers: { host, "content-type": "application/grpc-web+proto" } },
+          (response) => {
+            response.resume();
+            resolve(response.headers["grpc-status"]);
+          },
+        );
+        call.on("error", reject);
+        call.end(new Uint8Array(5));
+      });
+      expect(grpcStatus).toBe("7");
+      expect(counter.connections()).toBe(0);
+    },
+  );
+
   it("refuses a target off the allow list without connecting to it", async () => {
     const counter = await startConnectionCounter();
     servers.push(counter.server);

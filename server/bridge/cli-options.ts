@@ -15,11 +15,16 @@ export interface BridgeCliOptions {
   maxMessage?: number;
   maxConnections?: number;
   timeouts?: ConnectionTimeouts;
+  /** Further names the bridge answers /grpc/ calls on. */
+  names: string[];
   /** The host of the saved-server default entry, handed to the app in /config.json. */
   demoServerHost?: string;
 }
 
-/** Allow entries come from repeated --allow flags and the comma-separated KREL_BRIDGE_ALLOW. */
+/**
+ * Allow entries come from repeated --allow flags and the comma-separated KREL_BRIDGE_ALLOW, names
+ * from repeated --name flags and KREL_BRIDGE_NAMES.
+ */
 export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): BridgeCliOptions {
   const { values } = parseArgs({
     args,
@@ -37,16 +42,12 @@ export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): Bridg
       "first-request-timeout": { type: "string" },
       "idle-timeout": { type: "string" },
       "handshake-timeout": { type: "string" },
+      name: { type: "string", multiple: true },
     },
     strict: true,
   });
-  const allow = [
-    ...(values.allow ?? []),
-    ...(env.KREL_BRIDGE_ALLOW ?? "")
-      .split(",")
-      .map((entry) => entry.trim())
-      .filter((entry) => entry !== ""),
-  ];
+  const allow = [...(values.allow ?? []), ...listOf(env.KREL_BRIDGE_ALLOW)];
+  const names = [...(values.name ?? []), ...listOf(env.KREL_BRIDGE_NAMES)];
   for (const entry of allow) parseTarget(entry);
   if ((values.cert === undefined) !== (values.key === undefined)) {
     throw new Error("--cert and --key go together");
@@ -75,11 +76,19 @@ export function readBridgeOptions(args: string[], env: NodeJS.ProcessEnv): Bridg
         DEFAULT_TIMEOUTS.handshakeMs,
       ),
     },
+    names,
   };
 }
 
 function optionalNumber(text: string | undefined, what: string, fallback: number): number {
   return text === undefined ? fallback : wholeNumber(text, what);
+}
+
+function listOf(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
 }
 
 function wholeNumber(text: string, what: string): number {

@@ -1,29 +1,15 @@
 import { type ClientHttp2Stream, constants, type IncomingHttpHeaders } from "node:http2";
 import { ConnectError } from "@connectrpc/connect";
+import { callMetadata } from "./call-metadata.js";
 import { FrameReader, MessageTooLargeError, trailerFrame } from "./grpc-web-frames.js";
 import type { BridgeRequest, BridgeResponse } from "./http-types.js";
 import type { GrpcRoute } from "./route.js";
 import { GRPC_WEB_CONTENT_TYPE, grpcStatusForHttp, Status, sendTrailersOnly } from "./status.js";
 import type { UpstreamSessions } from "./upstream-sessions.js";
 
-// Headers that belong to the HTTP/2 hop, not to the call's metadata.
-const HOP_HEADERS = new Set([
-  "content-type",
-  "content-length",
-  "grpc-encoding",
-  "grpc-accept-encoding",
-  "te",
-  "grpc-status",
-  "grpc-message",
-]);
-
-function metadata(headers: IncomingHttpHeaders): [string, string][] {
-  const pairs: [string, string][] = [];
-  for (const [key, value] of Object.entries(headers)) {
-    if (key.startsWith(":") || HOP_HEADERS.has(key) || value === undefined) continue;
-    for (const item of Array.isArray(value) ? value : [value]) pairs.push([key, String(item)]);
-  }
-  return pairs;
+function wasCutOff(stream: ClientHttp2Stream): boolean {
+  const code = stream.rstCode;
+  return (code !== undefined && code !== constants.NGHTTP2_NO_ERROR) || stream.session?.destroyed === true;
 }
 
 /** Forwards one gRPC-Web call upstream as gRPC and streams the answer back as it arrives. */
@@ -98,7 +84,10 @@ export async function forwardCall(
     }
     const encoding = headers["grpc-encoding"];
     reader = new FrameReader(typeof encoding === "string" ? encoding : undefined, maxMessage);
-    res.writeHead(200, Object.fromEntries([["content-type", GRPC_WEB_CONTENT_TYPE], ...metadata(headers)]));
+    res.writeHead(
+      200,
+      Object.fromEntries([["content-type", GRPC_WEB_CONTENT_TYPE], ...callMetadata(headers)]),
+    );
     // A unary answer's message and trailers usually arrive in the same turn and then leave in one
     // packet with the headers; a stream that stays quiet gets its headers now.
     setImmediate(() => {
@@ -132,7 +121,9 @@ export async function forwardCall(
   stream.on("end", () => {
     if (finished) return;
     if (!statusHeaders || statusHeaders["grpc-status"] === undefined) {
-      fail(Status.internal, "upstream closed the call without a status");
+      // A lost session or a reset ends the stream too; only a clean end is the upstream's fault.
+      if (wasCutOff(stream)) fail(Status.unavailable, `upstream connection lost (code ${stream.rstCode})`);
+      else fail(Status.internal, "upstream closed the call without a status");
       return;
     }
     if (reader && reader.leftover > 0) {
@@ -143,7 +134,7 @@ export async function forwardCall(
     finish([
       ["grpc-status", String(statusHeaders["grpc-status"])],
       ...(message === undefined ? [] : [["grpc-message", String(message)] as [string, string]]),
-      ...metadata(statusHeaders),
+      ...callMetadata(statusHeaders),
     ]);
   });
   stream.on("error", (error) => {

@@ -20,6 +20,7 @@ export async function startBridgeServer(
     maxMessage: options.maxMessage,
     maxConnections: options.maxConnections,
     timeouts: options.timeouts,
+    names: options.names,
     config: options.demoServerHost ? { demoServerHost: options.demoServerHost } : {},
     tls,
   });

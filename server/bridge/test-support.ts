@@ -3,7 +3,7 @@ import { once } from "node:events";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer as createHttpServer, type Server } from "node:http";
 import { createServer as createHttp2Server, type Http2Server } from "node:http2";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { create } from "@bufbuild/protobuf";
@@ -66,9 +66,32 @@ export async function startUpstream(options: { gzip?: boolean; maxStreams?: numb
     options.maxStreams ? { settings: { maxConcurrentStreams: options.maxStreams } } : {},
     handler,
   );
+  const sockets = new Set<Socket>();
+  server.on("connection", (socket: Socket) => sockets.add(socket));
   server.listen(0, "127.0.0.1");
   await once(server, "listening");
-  return { server, feed, port: portOf(server) };
+  /** Drops every connection at once, as a killed process would. */
+  const kill = () => {
+    for (const socket of sockets) socket.destroy();
+  };
+  return { server, feed, port: portOf(server), kill };
+}
+
+/** An h2c upstream that answers every call with one empty message and the given headers and trailers. */
+export async function startHeaderUpstream(headers: Record<string, string>, trailers: Record<string, string>) {
+  const server = createHttp2Server();
+  server.on("stream", (stream) => {
+    stream.resume();
+    stream.respond(
+      { ":status": 200, "content-type": "application/grpc", ...headers },
+      { waitForTrailers: true },
+    );
+    stream.once("wantTrailers", () => stream.sendTrailers({ "grpc-status": "0", ...trailers }));
+    stream.end(new Uint8Array(5));
+  });
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  return { server, port: portOf(server) };
 }
 
 /** An h2c upstream that answers every call trailers-only with the given status. */

@@ -12,7 +12,9 @@ import { DESK_USER, inMemoryBackOffice, MOBILE_USER, type TestUser } from "./fak
 // Test support: the test back office on a free port, reached through real HTTP/2 channels that note
 // every call; tests in src/ reach server/ only through this kit.
 
-export { loginRequest } from "../../server/backoffice/test-support.js";
+import { loginRequest } from "../../server/backoffice/test-support.js";
+
+export { loginRequest };
 
 export const PHARMACY = { masterDB: "Pharmacy.sqlite3db", transDB: "Pharmacy.sqlite3db-transactions" };
 export const TRAINING = { masterDB: "Training.sqlite3db", transDB: "Training.sqlite3db-transactions" };
@@ -70,6 +72,8 @@ export interface TestBackOffice {
   readonly chat: { push(value: string): void; readonly open: number };
   /** A new session on the server's databases. */
   session(db: DatabaseService): Promise<LoginSessionRecord>;
+  /** A new session with the mobile user logged in, as the app holds one after its login. */
+  signedIn(db: DatabaseService): Promise<LoginSessionRecord>;
   /** From now on the server is not running. */
   stop(): Promise<void>;
   close(): Promise<void>;
@@ -87,6 +91,13 @@ const newSession = (db: DatabaseService) =>
       terminal: { base: { code: "terminal-test" } },
     }),
   );
+
+async function signedInSession(db: DatabaseService): Promise<LoginSessionRecord> {
+  const session = await newSession(db);
+  const key = session.base?.sessionKey ?? "";
+  await db.auth.client.login(loginRequest(MOBILE_USER.code, MOBILE_USER.password, key));
+  return session;
+}
 
 /**
  * The test back office on a free loopback port. Its channels are its own unless given: shared ones
@@ -121,6 +132,7 @@ export async function startTestBackOffice(shared?: RecordingChannels): Promise<R
       },
     },
     session: newSession,
+    signedIn: signedInSession,
     stop,
     close: async () => {
       if (!shared) channels.close();

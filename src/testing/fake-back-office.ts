@@ -145,6 +145,7 @@ export async function inMemoryBackOffice(): Promise<TestBackOffice> {
     },
     stream: (...args) => fake.transport.stream(...args),
   };
+  const session = async () => create(LoginSessionRecordSchema, { base: { sessionKey: "key-7f3a" }, id: 41n });
   return {
     host: "backoffice.test",
     port,
@@ -156,7 +157,9 @@ export async function inMemoryBackOffice(): Promise<TestBackOffice> {
     mobileUser: MOBILE_USER,
     deskUser: DESK_USER,
     chat: fake.chat,
-    session: async () => create(LoginSessionRecordSchema, { base: { sessionKey: "key-7f3a" }, id: 41n }),
+    session,
+    // it asks for no login
+    signedIn: session,
     stop: async () => fake.stop(),
     close: async () => {},
   };

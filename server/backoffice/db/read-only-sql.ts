@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import type { Database } from "better-sqlite3";
+import { Code, ConnectError } from "@connectrpc/connect";
+import type { Database, Statement } from "better-sqlite3";
 import {
   type SQLColumn,
   SQLColumnDefinition_Type,
@@ -9,6 +10,44 @@ import {
 import { invalid } from "../errors.js";
 
 type Cell = bigint | number | string | Uint8Array | null;
+
+export interface SqlLimits {
+  /** how long one statement may run */
+  ms: number;
+  /** how large its answer may grow, as encoded */
+  bytes: number;
+}
+
+export const DEFAULT_SQL_LIMITS: SqlLimits = { ms: 5000, bytes: 16 * 1024 * 1024 };
+
+// About what a cell costs on the wire: its value plus field tags and lengths.
+function cellBytes(value: Cell): number {
+  if (value === null) return 4;
+  if (typeof value === "string") return Buffer.byteLength(value) + 6;
+  if (typeof value === "bigint" || typeof value === "number") return 12;
+  return value.length + 6;
+}
+
+function tooMuch(message: string): ConnectError {
+  return new ConnectError(message, Code.ResourceExhausted);
+}
+
+/**
+ * The rows of a statement, stopped once it runs too long or its answer grows too large. The driver
+ * has no progress handler, so the checks run as each row arrives.
+ */
+function boundedRows(statement: Statement<unknown[]>, limits: SqlLimits): Cell[][] {
+  const deadline = performance.now() + limits.ms;
+  const rows: Cell[][] = [];
+  let bytes = 0;
+  for (const row of statement.safeIntegers(true).raw(true).iterate() as Iterable<Cell[]>) {
+    rows.push(row);
+    for (const value of row) bytes += cellBytes(value);
+    if (bytes > limits.bytes) throw tooMuch(`the answer is larger than ${limits.bytes} bytes`);
+    if (performance.now() > deadline) throw tooMuch(`the statement ran longer than ${limits.ms} ms`);
+  }
+  return rows;
+}
 
 const DECLARED: Record<string, SQLColumnDefinition_Type> = {
   INTEGER: SQLColumnDefinition_Type.INTEGER,
@@ -40,8 +79,8 @@ function cell(value: Cell): SQLColumn["value"] {
 }
 
 /** Runs one statement that only reads; anything that could change the data is refused. */
-export function runReadOnly(db: Database, text: string): SQLResult {
-  let statement: ReturnType<Database["prepare"]>;
+export function runReadOnly(db: Database, text: string, limits = DEFAULT_SQL_LIMITS): SQLResult {
+  let statement: Statement<unknown[]>;
   try {
     statement = db.prepare(text);
   } catch (error) {
@@ -53,8 +92,9 @@ export function runReadOnly(db: Database, text: string): SQLResult {
   db.pragma("query_only = ON");
   let rows: Cell[][];
   try {
-    rows = statement.safeIntegers(true).raw(true).all() as Cell[][];
+    rows = boundedRows(statement, limits);
   } catch (error) {
+    if (error instanceof ConnectError) throw error;
     throw invalid(error instanceof Error ? error.message : String(error));
   } finally {
     db.pragma("query_only = OFF");

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { type ReturnStatus, ReturnStatusSchema } from "../../../src/gen/krel/header_pb.js";
+import type { SqlLimits } from "../db/read-only-sql.js";
 import type { Stores } from "../db/stores.js";
 import type { EventHub } from "../events.js";
 import type { Fixtures } from "../fixtures/load.js";
@@ -12,6 +13,7 @@ export interface ServiceContext {
   events: EventHub;
   fixtures: Fixtures;
   now(): number;
+  sql: SqlLimits;
 }
 
 /** A status answer: 0 is success, 1 a refusal explained by the description. */

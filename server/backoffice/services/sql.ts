@@ -47,7 +47,7 @@ export function sqlService(sc: ServiceContext): ServiceImpl<typeof SQL> {
   const { db, entities } = sc.stores;
   return {
     executeSQL(request) {
-      return runReadOnly(db, request.command);
+      return runReadOnly(db, request.command, sc.sql);
     },
 
     getHistory(request) {

@@ -24,7 +24,7 @@ describe.each(BACK_OFFICES)("the change-event hub, against %s", (_, start) => {
     server = await start();
     const db = new DatabaseService({ transportFactory: server.transportFactory, fileStore: noFiles });
     db.connect(server.host, server.port);
-    const session = await server.session(db);
+    const session = await server.signedIn(db);
     open = () => new ServerEventHub(db.listenTo(session));
   });
   afterEach(() => {

@@ -32,5 +32,6 @@ const bridge = await startBridgeServer({
   dist: values.dist ?? "dist-e2e",
   bodyLimit: DEFAULT_BODY_LIMIT,
   demoServerHost: "127.0.0.1",
+  names: [],
 });
 console.log(`e2e server: app on http://127.0.0.1:${bridge.port}/, back office on ${backOffice.port}`);
