@@ -79,6 +79,7 @@ function run(control: BackOfficeControl, command: Command): object {
         sessionsOpened: control.sessionsOpened,
         openChats: control.openChats,
         lastHeaders: control.lastHeaders ?? null,
+        now: control.now,
       };
     default:
       throw new Error(`unknown command ${JSON.stringify(command.command)}`);

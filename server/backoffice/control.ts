@@ -45,7 +45,11 @@ export class BackOfficeControl {
   private sessions = 0;
   private headers: Record<string, string> | undefined;
 
-  constructor(private readonly events: EventHub) {}
+  /** @param now the moment the fixtures were seeded: their dates count back from its day */
+  constructor(
+    private readonly events: EventHub,
+    readonly now: number,
+  ) {}
 
   /** The method fails with this code and message, once or until cleared. */
   fail(method: string, code: Code, message: string, options: { once?: boolean; scope?: Scope } = {}): void {

@@ -87,8 +87,9 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
   const fixtures = loadFixtures();
   const events = new EventHub();
   const sessions = new SessionStore(fixtures.server, now, { ...DEFAULT_SESSION_LIMITS, ...options.sessions });
-  const stores = openStores(fixtures, now());
-  const control = new BackOfficeControl(events);
+  const seededAt = now();
+  const stores = openStores(fixtures, seededAt);
+  const control = new BackOfficeControl(events, seededAt);
   const sql = { ...DEFAULT_SQL_LIMITS, ...options.sql };
   const sc: ServiceContext = { stores, sessions, events, fixtures, now, sql };
 

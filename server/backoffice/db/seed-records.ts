@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import {
   CONTENT_WIDTH,
   CompanyColumn,
@@ -11,6 +12,7 @@ import {
 import {
   type EntityRecord,
   EntityRecordSchema,
+  LexiconRecordSchema,
   type MembershipRecord,
   MembershipRecordSchema,
   type PersonRecord,
@@ -20,7 +22,7 @@ import {
   type UserRecord,
   UserRecordSchema,
 } from "../../../src/gen/krel/header_pb.js";
-import type { MemberFixture, PartyFixture, UserFixture } from "../fixtures/load.js";
+import type { MemberFixture, PartyFixture, PersonFixture, UserFixture } from "../fixtures/load.js";
 import type { StockItemFixture } from "../fixtures/stock-items.js";
 import { formatQoh } from "./stock-levels.js";
 import type { TypeStore } from "./type-store.js";
@@ -51,6 +53,14 @@ export function partyRecord(party: PartyFixture): PersonRecord {
       creditLimit: party.creditLimit,
     },
   });
+}
+
+export function personRecord(person: PersonFixture): PersonRecord {
+  const record = partyRecord(person);
+  if (person.dob !== undefined) record.dob = timestampFromMs(Date.parse(person.dob));
+  if (person.gender) record.gender = create(LexiconRecordSchema, person.gender);
+  if (person.job) record.job = create(LexiconRecordSchema, person.job);
+  return record;
 }
 
 export function memberRecord(member: MemberFixture): MembershipRecord {

@@ -11,10 +11,16 @@ import {
   type StockTransactionRecord,
   StockTransactionRecordSchema,
 } from "../../../src/gen/krel/transaction_pb.js";
-import type { Fixtures, LineFixture, PaymentFixture, PurchaseFixture } from "../fixtures/load.js";
+import type {
+  Fixtures,
+  LineFixture,
+  PaymentFixture,
+  PurchaseFixture,
+  SaleFixture,
+} from "../fixtures/load.js";
 import { idOrNull } from "./ids.js";
 import { isPurchaseMethod } from "./purchase-store.js";
-import { memberRecord, partyRecord, stockRecord, userRecord } from "./seed-records.js";
+import { memberRecord, partyRecord, personRecord, stockRecord, userRecord } from "./seed-records.js";
 import type { Stores } from "./stores.js";
 
 const DAY = 86_400_000;
@@ -72,8 +78,8 @@ function seedMasterData(db: Database, stores: Stores, fixtures: Fixtures): void 
   entities.put("outlet", partyRecord(parties.outlet), parties.outlet.id);
   for (const party of parties.customers) entities.put("opscustomer", partyRecord(party), party.id);
   for (const party of parties.suppliers) entities.put("opscompany", partyRecord(party), party.id);
-  for (const party of parties.promoters) entities.put("opspromoter", partyRecord(party), party.id);
-  for (const party of parties.salesReps) entities.put("opssalesrep", partyRecord(party), party.id);
+  for (const party of parties.promoters) entities.put("opspromoter", personRecord(party), party.id);
+  for (const party of parties.salesReps) entities.put("opssalesrep", personRecord(party), party.id);
   for (const member of fixtures.members) entities.put("opsmembership", memberRecord(member), member.id);
   const login = db.prepare("INSERT INTO userlogin (id, code, passwordDigest) VALUES (?, ?, ?)");
   for (const user of fixtures.users) {
@@ -106,7 +112,20 @@ function seedPurchase(
   stores.purchases.save(record, method, { now, creditPayById: credit });
 }
 
-function seedTransactions(stores: Stores, fixtures: Fixtures, now: number): void {
+/** Deleted rows stay in the tables, flagged, as the back office leaves them. */
+function flagDeleted(db: Database, sale: SaleFixture): void {
+  if (sale.deleted) db.prepare("UPDATE SalesHeader SET isdeleted = 1 WHERE id = ?").run(sale.id);
+  const details = db
+    .prepare("SELECT id FROM SalesDetail WHERE salesID = ? ORDER BY id")
+    .pluck()
+    .all(sale.id) as number[];
+  const flag = db.prepare("UPDATE SalesDetail SET isDeleted = 1 WHERE id = ?");
+  sale.lines.forEach((l, i) => {
+    if (l.deleted) flag.run(details[i]);
+  });
+}
+
+function seedTransactions(db: Database, stores: Stores, fixtures: Fixtures, now: number): void {
   const { transactions } = fixtures;
   const credit = idOrNull(String(fixtures.server.serverKey.payByCredit ?? ""));
   for (const sale of transactions.sales) {
@@ -125,6 +144,7 @@ function seedTransactions(stores: Stores, fixtures: Fixtures, now: number): void
       paymentList: payments(sale.payments, total, now),
     });
     stores.sales.save(record, "", { now, creditPayById: credit });
+    flagDeleted(db, sale);
   }
   for (const receipt of transactions.receipts) seedPurchase(stores, receipt, "invoice", now, credit);
   for (const order of transactions.purchaseOrders)
@@ -176,6 +196,6 @@ function seedTransactions(stores: Stores, fixtures: Fixtures, now: number): void
 export function seed(db: Database, stores: Stores, fixtures: Fixtures, now: number): void {
   db.transaction(() => {
     seedMasterData(db, stores, fixtures);
-    seedTransactions(stores, fixtures, now);
+    seedTransactions(db, stores, fixtures, now);
   })();
 }
