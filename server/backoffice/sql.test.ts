@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { invoiceStatement } from "../../src/entities/parties/invoice-statement.js";
 import { type SQLColumn, SQLColumnDefinition_Type, SQLCommandSchema } from "../../src/gen/krel/query_pb.js";
 import { loadFixtures } from "./fixtures/load.js";
 import { type Connected, connect, disconnect, failure, signIn } from "./test-support.js";
@@ -18,62 +19,10 @@ const run = (command: string) =>
 
 const value = (cell: SQLColumn | undefined) => cell?.value.value;
 
-interface InvoiceTables {
-  header: string;
-  detail: string;
-  detailLink: string;
-  payment: string;
-  paymentLink: string;
-  parties: [string, string];
-  invoiceNo: string;
-}
-
-const CUSTOMER: InvoiceTables = {
-  header: "SalesHeader",
-  detail: "SalesDetail",
-  detailLink: "salesID",
-  payment: "PaymentReceived",
-  paymentLink: "salesID",
-  parties: ["customerID", "promoterID"],
-  invoiceNo: "CASE WHEN h.refNo IS NULL OR h.refNo = '' THEN h.id ELSE h.refNo END",
-};
-
-const SUPPLIER: InvoiceTables = {
-  header: "ReceiveHeader",
-  detail: "ReceiveDetail",
-  detailLink: "receiveID",
-  payment: "PaymentMade",
-  paymentLink: "receiveID",
-  parties: ["supplierID", "salesRepID"],
-  invoiceNo: "h.refNo",
-};
-
-function invoiceSql(t: InvoiceTables, id: number, outstandingOnly: boolean): string {
-  const payments = `FROM ${t.payment} p WHERE p.${t.paymentLink} = h.id AND p.isDeleted IS NULL`;
-  const journals =
-    "FROM journalheader jh JOIN journaldetail jd ON jh.id = jd.journalID WHERE jd.transactionID = h.id";
-  const select = `SELECT h.transactionDate, h.id, ${t.invoiceNo} AS invoiceNo, h.term,
-    (SELECT sum(d.amount) FROM ${t.detail} d WHERE d.${t.detailLink} = h.id AND d.isDeleted IS NULL) AS amount,
-    (SELECT group_concat(DISTINCT v) FROM (SELECT p.transactionDate AS v ${payments}
-       UNION ALL SELECT jh.transactionDate ${journals})) AS paidOn,
-    (SELECT group_concat(DISTINCT v) FROM (SELECT t.name AS v ${payments.replace("WHERE", "JOIN types t ON t.id = p.paidBy WHERE")} AND p.paidAmount <> 0
-       UNION ALL SELECT (SELECT gettoken(content, 1) FROM entityfts JOIN entity ON entity.docid = entityfts.rowid
-                         WHERE entity.id = jh.fromAccount) ${journals})) AS paidBy,
-    (SELECT group_concat(DISTINCT v) FROM (SELECT p.remark AS v ${payments} UNION ALL SELECT jh.refNo ${journals})) AS refs,
-    (SELECT sum(v) FROM (SELECT p.paidAmount AS v ${payments}
-       UNION ALL SELECT jd.amount FROM journaldetail jd WHERE jd.transactionID = h.id)) AS totalPaid,
-    h.transactionDate + coalesce(h.term, 0) * 86400000 AS dueDate,
-    h.id
-    FROM ${t.header} h WHERE (h.${t.parties[0]} = ${id} OR h.${t.parties[1]} = ${id}) AND h.isdeleted IS NULL`;
-  return outstandingOnly
-    ? `SELECT * FROM (${select}) WHERE coalesce(totalPaid, 0) < amount ORDER BY dueDate`
-    : `${select} ORDER BY h.transactionDate DESC`;
-}
-
 const customerInvoiceSql = (id: number, outstandingOnly: boolean) =>
-  invoiceSql(CUSTOMER, id, outstandingOnly);
+  invoiceStatement("sales", String(id), outstandingOnly);
 const supplierInvoiceSql = (id: number, outstandingOnly: boolean) =>
-  invoiceSql(SUPPLIER, id, outstandingOnly);
+  invoiceStatement("purchase", String(id), outstandingOnly);
 
 const COUNT_TO = (n: number) =>
   `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT x FROM c`;

@@ -1,2 +1,3 @@
 export * from "./entity-list/index.js";
+export * from "./parties/index.js";
 export * from "./stock-types/index.js";
