@@ -48,6 +48,15 @@ async function failure(promise: Promise<unknown>): Promise<ConnectError> {
   throw new Error("expected the call to fail");
 }
 
+/** An upstream, a bridge to it, and a StartChat stream opened through the bridge. */
+async function chatThroughBridge() {
+  const upstream = await startUpstream();
+  servers.push(upstream.server);
+  const { origin } = await bridgeTo(upstream.port);
+  const chat = createClient(Chat, createWebTransport("127.0.0.1", upstream.port, origin));
+  return { upstream, stream: chat.startChat(create(LoginSessionRecordSchema))[Symbol.asyncIterator]() };
+}
+
 describe("bridge forwarding", () => {
   it("passes a unary answer through", async () => {
     const upstream = await startUpstream();
@@ -66,11 +75,7 @@ describe("bridge forwarding", () => {
   });
 
   it("delivers each streamed message as it arrives, before the stream ends", async () => {
-    const upstream = await startUpstream();
-    servers.push(upstream.server);
-    const { origin } = await bridgeTo(upstream.port);
-    const chat = createClient(Chat, createWebTransport("127.0.0.1", upstream.port, origin));
-    const stream = chat.startChat(create(LoginSessionRecordSchema))[Symbol.asyncIterator]();
+    const { upstream, stream } = await chatThroughBridge();
     upstream.feed.push("1");
     expect((await stream.next()).value?.messages[0]?.value).toBe("1");
     upstream.feed.push("2");
@@ -139,11 +144,7 @@ describe("bridge answers and losses", () => {
   });
 
   it("ends an open stream with 14 when the upstream goes away", async () => {
-    const upstream = await startUpstream();
-    servers.push(upstream.server);
-    const { origin } = await bridgeTo(upstream.port);
-    const chat = createClient(Chat, createWebTransport("127.0.0.1", upstream.port, origin));
-    const stream = chat.startChat(create(LoginSessionRecordSchema))[Symbol.asyncIterator]();
+    const { upstream, stream } = await chatThroughBridge();
     upstream.feed.push("1");
     await stream.next();
     upstream.kill();
