@@ -7,3 +7,10 @@ export {
 } from "./invoice-cells.js";
 export { readInvoices } from "./invoice-query.js";
 export { exactEntityId, type InvoiceSide, invoiceStatement } from "./invoice-statement.js";
+export {
+  PARTY_KINDS,
+  PARTY_TAB_LABELS,
+  type PartyCallName,
+  type PartyKindKey,
+  type PartyKindSpec,
+} from "./party-kind-table.js";
