@@ -14,3 +14,4 @@ export {
   type PartyKindKey,
   type PartyKindSpec,
 } from "./party-kind-table.js";
+export { SIDE_TABS, type SideTab, type SideTabs } from "./party-side-tabs.js";
