@@ -5,3 +5,5 @@ import { lazyScreen } from "../widgets/lazy/index.js";
 export const StockTypesScreen = lazyScreen(
   async () => (await import("../entities/stock-types/index.js")).TypeListView,
 );
+
+export const MasterListScreen = lazyScreen(async () => (await import("./master-screen.js")).MasterScreen);

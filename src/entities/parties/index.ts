@@ -8,10 +8,34 @@ export {
 export { readInvoices } from "./invoice-query.js";
 export { exactEntityId, type InvoiceSide, invoiceStatement } from "./invoice-statement.js";
 export {
+  createCustomerDetailWindow,
+  createPartyDetailWindow,
+  createPromoterDetailWindow,
+  createSalesRepDetailWindow,
+  createSupplierDetailWindow,
+} from "./party-detail-window.js";
+export {
   PARTY_KINDS,
   PARTY_TAB_LABELS,
   type PartyCallName,
   type PartyKindKey,
   type PartyKindSpec,
 } from "./party-kind-table.js";
+export {
+  createCustomerUIWidget,
+  createPartyUIWidget,
+  createPromoterUIWidget,
+  createSalesRepUIWidget,
+  createSupplierUIWidget,
+  type PartyPickerArgs,
+} from "./party-pickers.js";
 export { SIDE_TABS, type SideTab, type SideTabs } from "./party-side-tabs.js";
+export {
+  CustomerView,
+  PartyView,
+  type PartyViewProps,
+  PromoterView,
+  partyViewKind,
+  SalesRepView,
+  SupplierView,
+} from "./party-views.js";
