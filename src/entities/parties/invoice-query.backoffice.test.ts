@@ -181,13 +181,21 @@ describe("invoice statements against the test back office", () => {
     expect(invoiceNumberCell(c[9]) - invoiceNumberCell(c[0])).toBe(30 * dayMs);
   });
 
+  const sqlJournal = () => office.control.calls.filter((call) => call.method.endsWith("/ExecuteSQL"));
+
+  it("sends an id as the number it reads as", async () => {
+    await read("sales", "007", false);
+    expect(JSON.stringify(sqlJournal().at(-1)?.request)).toContain("customerID = 7 OR h.promoterID = 7)");
+  });
+
   it.each(["", " 5", "5 ", "1e3", "0x10", "-5", "1.0", "9223372036854775808"])(
     "refuses the id %o without sending anything",
     async (id) => {
-      const before = office.calls.length;
+      const before = { client: office.calls.length, server: sqlJournal().length };
       await expect(read("sales", id, false)).rejects.toThrow("Invalid entity id");
       await expect(read("purchase", id, true)).rejects.toThrow("Invalid entity id");
-      expect(office.calls.slice(before).map((call) => call.method)).toEqual([]);
+      expect(office.calls.slice(before.client)).toEqual([]);
+      expect(sqlJournal()).toHaveLength(before.server);
     },
   );
 });
