@@ -5,3 +5,4 @@ import { lazyScreen } from "../widgets/lazy/index.js";
 export const StockTypesScreen = lazyScreen(
   async () => (await import("../entities/stock-types/index.js")).TypeListView,
 );
+export const SettingScreen = lazyScreen(async () => (await import("../settings/index.js")).SettingView);

@@ -1,0 +1,15 @@
+export { markUpText } from "./mark-up-text.js";
+export { PriceCategoryBloc, type PriceCategorySource, UNLISTED_CATEGORY } from "./price-category-bloc.js";
+export {
+  PriceCategoryEvent,
+  PriceCategoryEventGet,
+  PriceCategoryEventInit,
+  PriceCategoryEventSet,
+} from "./price-category-events.js";
+export {
+  type PriceCategoryChanges,
+  PriceCategoryState,
+  PriceCategoryStateStatus,
+} from "./price-category-state.js";
+export { PriceCategoryTab } from "./price-category-tab.js";
+export { createSettingView, SettingView, type SettingViewProps } from "./setting-view.js";
