@@ -1,4 +1,3 @@
-export { markUpText } from "./mark-up-text.js";
 export { PriceCategoryBloc, type PriceCategorySource, UNLISTED_CATEGORY } from "./price-category-bloc.js";
 export {
   PriceCategoryEvent,
@@ -11,5 +10,4 @@ export {
   PriceCategoryState,
   PriceCategoryStateStatus,
 } from "./price-category-state.js";
-export { PriceCategoryTab } from "./price-category-tab.js";
 export { createSettingView, SettingView, type SettingViewProps } from "./setting-view.js";

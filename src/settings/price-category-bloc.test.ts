@@ -31,18 +31,17 @@ const listed = () =>
   });
 const down = new ConnectError("down", Code.Unavailable);
 
-function loadedHarness(save: (record: TypeRecord) => Promise<TypeRecord>) {
-  const harness = holderHarness(
+/** A holder over a server that lists the fixture and answers a save with `save`. */
+const listHarness = (save: (record: TypeRecord) => Promise<TypeRecord>) =>
+  holderHarness(
     new PriceCategoryBloc({ config: { getPriceCategory: async () => listed(), setPriceCategory: save } }),
   );
-  return harness;
-}
 
 const shown = (state: PriceCategoryState) => state.data.list.map((r) => `${r.base?.name} ${r.limitValue}`);
 
 describe("PriceCategoryBloc", () => {
   it("announces its first state on Init, then loads the list in the server's order", async () => {
-    const { states, send } = loadedHarness(async (record) => record);
+    const { states, send } = listHarness(async (record) => record);
     await send(new PriceCategoryEventInit());
     await send(new PriceCategoryEventGet(key, serverKey));
     expect(states.map((state) => state.status)).toEqual(["initial", "loading", "loaded"]);
@@ -81,7 +80,7 @@ describe("PriceCategoryBloc", () => {
     },
   ])("Set: $what", async ({ answer, status, rows, error }) => {
     const sent: TypeRecord[] = [];
-    const { bloc, states, send } = loadedHarness((record) => {
+    const { bloc, states, send } = listHarness((record) => {
       sent.push(record);
       return answer();
     });
