@@ -5,12 +5,15 @@ import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import PriceChangeOutlined from "@mui/icons-material/PriceChangeOutlined";
 import type { Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { TypeListView } from "../entities/index.js";
 import { useProvided } from "../platform/bloc-react/index.js";
 import { AppBloc } from "../session/app/index.js";
+import { lazyScreen } from "../widgets/lazy/index.js";
 import { DetailWindow, type DetailWindowClose } from "../widgets/record-windows/index.js";
 import { roleColour } from "../widgets/theme/index.js";
 import { PriceCategoryTab } from "./price-category-tab.js";
+
+// The stock types stay a chunk of their own, shared with the main view's entry to them.
+const TypeListView = lazyScreen(async () => (await import("../entities/stock-types/index.js")).TypeListView);
 
 const tabIcon = { fontSize: 22, color: (theme: Theme) => roleColour(theme, "primary") };
 
