@@ -16,11 +16,10 @@ export interface PartyInfoFormProps {
 
 const LINES = 5;
 
-const share = (flex: number) => (theme: Theme) => ({
-  flex,
-  minWidth: 0,
-  "& .MuiInputBase-input": theme.typography.labelMedium,
-});
+const textStyle = (theme: Theme) => ({ "& .MuiInputBase-input": theme.typography.labelMedium });
+
+/** Its part of a row's width. */
+const share = (flex: number) => (theme: Theme) => ({ ...textStyle(theme), flex, minWidth: 0 });
 
 /** Code and RegNo, Name, Address and Tel No, Note; checked only when saved. */
 export function PartyInfoForm({ context, formKey, fields, onSave }: PartyInfoFormProps) {
@@ -38,12 +37,12 @@ export function PartyInfoForm({ context, formKey, fields, onSave }: PartyInfoFor
         <FormTextField form={form} field={fields.code} sx={share(1)} />
         <FormTextField form={form} field={fields.regNo} sx={share(1)} />
       </Stack>
-      <FormTextField form={form} field={fields.name} sx={share(1)} />
+      <FormTextField form={form} field={fields.name} sx={textStyle} />
       <Stack direction="row" spacing="2px" sx={{ alignItems: "flex-start" }}>
         <FormTextField form={form} field={fields.address} maxRows={LINES} sx={share(10)} />
         <FormTextField form={form} field={fields.telNo} maxRows={LINES} sx={share(6)} />
       </Stack>
-      <FormTextField form={form} field={fields.note} maxRows={LINES} sx={share(1)} />
+      <FormTextField form={form} field={fields.note} maxRows={LINES} sx={textStyle} />
     </RecordFormFrame>
   );
 }

@@ -15,6 +15,9 @@ export interface FormTextFieldProps<R> extends FormFieldProps<R, string> {
   sx?: TextFieldProps["sx"];
 }
 
+// Without it a multiline field's frame pads its text further in than a one-line field's.
+const multilineFrame = { "& .MuiInputBase-multiline": { padding: 0 } };
+
 /** A text field of a record form, with its required-field error under it. */
 export function FormTextField<R>({ form, field, maxRows, sx }: FormTextFieldProps<R>) {
   useBlocState(form);
@@ -27,7 +30,7 @@ export function FormTextField<R>({ form, field, maxRows, sx }: FormTextFieldProp
       onChange={(event) => form.edit(field, event.target.value)}
       multiline={maxRows !== undefined}
       maxRows={maxRows}
-      sx={sx}
+      sx={[multilineFrame, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );
 }
