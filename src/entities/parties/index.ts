@@ -39,3 +39,4 @@ export {
   SalesRepView,
   SupplierView,
 } from "./party-views.js";
+export * from "./trade/index.js";
