@@ -5,8 +5,31 @@ export {
   paidLineText,
   paidOnDate,
 } from "./invoice-cells.js";
+export {
+  CustomerInvoiceChecker,
+  InvoiceChecker,
+  SupplierInvoiceChecker,
+} from "./invoice-checker.js";
+export {
+  CustomerInvoicesBloc,
+  InvoicesBloc,
+  InvoicesEvent,
+  InvoicesEventGet,
+  InvoicesEventInit,
+  InvoicesState,
+  InvoicesStateError,
+  InvoicesStateInitial,
+  InvoicesStateLoading,
+  InvoicesStateWithData,
+  SupplierInvoicesBloc,
+} from "./invoice-holders.js";
 export { readInvoices } from "./invoice-query.js";
 export { exactEntityId, type InvoiceSide, invoiceStatement } from "./invoice-statement.js";
+export {
+  createCustomerInvoicesView,
+  createInvoicesView,
+  createSupplierInvoicesView,
+} from "./invoice-view.js";
 export {
   createCustomerDetailWindow,
   createPartyDetailWindow,
@@ -14,6 +37,7 @@ export {
   createSalesRepDetailWindow,
   createSupplierDetailWindow,
 } from "./party-detail-window.js";
+
 export {
   PARTY_KINDS,
   PARTY_TAB_LABELS,

@@ -16,6 +16,7 @@ import {
   type NavigationDestination,
 } from "../../widgets/record-windows/index.js";
 import { roleColour } from "../../widgets/theme/index.js";
+import { createInvoicesView } from "./invoice-view.js";
 import { PARTY_KINDS, PARTY_TAB_LABELS, type PartyKindSpec } from "./party-kind-table.js";
 import { SIDE_TABS } from "./party-side-tabs.js";
 
@@ -86,7 +87,7 @@ function partyPages(
   return [
     <WaitProgress key="info" />,
     trade.quotation(id, sessionKey),
-    <WaitProgress key="invoices" />,
+    createInvoicesView(kind.side, id, sessionKey),
     trade.items(id, sessionKey),
     trade.history(id, sessionKey),
     trade.summary(id, sessionKey),
