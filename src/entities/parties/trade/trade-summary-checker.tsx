@@ -47,7 +47,7 @@ export class PurchaseSummaryChecker extends TradeSummaryChecker {}
 
 function SeriesCell({ entry }: { entry: DataPoints | undefined }) {
   return (
-    <Stack sx={{ height: 80 }}>
+    <Stack sx={{ height: 80, flex: 1, minWidth: 0 }}>
       <span>{entry?.key ?? ""}</span>
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <SparkLine values={entry?.value ?? []} />
