@@ -6,7 +6,7 @@ import { createDecoration } from "../decorations/decoration.js";
 import type { FormFieldProps } from "./form-text-field.js";
 
 /** A number of a record form: the shared numeric field, its text kept in the form as typed. */
-export function FormNumericField<R>({ form, field }: FormFieldProps<R, string>) {
+export function FormNumericField<R>({ form, field, label = field.label }: FormFieldProps<R, string>) {
   useBlocState(form);
   const error = form.error(field);
   const keep = (text: string) => {
@@ -18,7 +18,7 @@ export function FormNumericField<R>({ form, field }: FormFieldProps<R, string>) 
     binding.onChange(event);
     keep(event.currentTarget.value);
   });
-  const decoration = createDecoration(field.label, error);
+  const decoration = createDecoration(label, error);
   return (
     <TextField
       {...decoration}
@@ -30,7 +30,11 @@ export function FormNumericField<R>({ form, field }: FormFieldProps<R, string>) 
       onChange={onChange}
       slotProps={{
         ...decoration.slotProps,
-        htmlInput: { ...decoration.slotProps?.htmlInput, inputMode: NUMERIC_INPUT_MODE },
+        htmlInput: {
+          ...decoration.slotProps?.htmlInput,
+          inputMode: NUMERIC_INPUT_MODE,
+          style: { textAlign: "right" },
+        },
       }}
     />
   );

@@ -1,3 +1,4 @@
+import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { faFloppyDisk } from "@fortawesome/free-solid-svg-icons";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -14,10 +15,18 @@ export interface RecordFormFrameProps<R> {
   infoWindow: InfoWindowCubit;
   onSave: () => void;
   children: ReactNode;
+  saveIcon?: IconDefinition;
 }
 
 /** A record form's page: its fields in a column, and the save button while there are changes. */
-export function RecordFormFrame<R>({ form, formKey, infoWindow, onSave, children }: RecordFormFrameProps<R>) {
+export function RecordFormFrame<R>({
+  form,
+  formKey,
+  infoWindow,
+  onSave,
+  children,
+  saveIcon = faFloppyDisk,
+}: RecordFormFrameProps<R>) {
   const { changed } = useBlocState(infoWindow);
   useBlocListener(form, (state) => {
     if (state.changed) infoWindow.update();
@@ -39,7 +48,7 @@ export function RecordFormFrame<R>({ form, formKey, infoWindow, onSave, children
           onClick={onSave}
           sx={{ position: "absolute", right: 16, bottom: 16 }}
         >
-          <Icon icon={faFloppyDisk} />
+          <Icon icon={saveIcon} />
         </Fab>
       )}
     </Box>
