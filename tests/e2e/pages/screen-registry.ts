@@ -20,5 +20,10 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   "stock-types": { title: "Stock types check", screen: lazy(() => import("./screens/stock-types.js")) },
   items: { title: "Items check", screen: lazy(() => import("./screens/items.js")) },
   grid: { title: "Grid check", screen: lazy(() => import("./screens/grid.js")), bare: true },
+  "item-grid-bench": {
+    title: "Item grid bench",
+    screen: lazy(() => import("./screens/item-grid-bench.js")),
+    bare: true,
+  },
   "grid-bench": { title: "Grid bench", screen: lazy(() => import("./screens/grid-bench.js")), bare: true },
 };
