@@ -60,6 +60,7 @@ const choose = async (page: Page, label: string, option: string) => {
 };
 
 async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to press on screen");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -285,8 +286,9 @@ test("picking: no delete, a tap hands back the item, a new item's save waits for
   const own = figuresOf(info.project.name);
   const key = await openItems(page, camera);
   const picked = page.getByLabel("picked item");
+  // One hit would be taken at once: both viewports' figures items are listed.
   await page.getByRole("button", { name: "Select an item" }).click();
-  await searchFor(page, own.name);
+  await searchFor(page, "Figures Item", "2. items");
   await longPress(page, listRow(page, own.name));
   await expect(dialogTitled(page, "Delete record")).toHaveCount(0);
   await expect(searchBox(page)).toBeVisible();
