@@ -5,3 +5,12 @@ import { lazyScreen } from "../widgets/lazy/index.js";
 export const StockTypesScreen = lazyScreen(
   async () => (await import("../entities/stock-types/index.js")).TypeListView,
 );
+
+export const MasterListScreen = lazyScreen(async () => (await import("./master-screen.js")).MasterScreen);
+export const SettingScreen = lazyScreen(async () => (await import("../settings/index.js")).SettingView);
+
+const parties = () => import("../entities/parties/index.js");
+export const CustomerScreen = lazyScreen(async () => (await parties()).CustomerView);
+export const SupplierScreen = lazyScreen(async () => (await parties()).SupplierView);
+export const PromoterScreen = lazyScreen(async () => (await parties()).PromoterView);
+export const SalesRepScreen = lazyScreen(async () => (await parties()).SalesRepView);

@@ -3,10 +3,14 @@ import { StockExtension } from "../../data/extensions/stock-extension.js";
 import type { SessionKey } from "../../data/session-key.js";
 import type { StockRecord } from "../../gen/krel/header_pb.js";
 import { EventType } from "../../gen/krel/query_pb.js";
-import type { FormKey, InfoWindowContext, StateMixin } from "../../widgets/record-windows/index.js";
+import type {
+  FormKey,
+  InfoWindowContext,
+  SaveReply,
+  StateMixin,
+} from "../../widgets/record-windows/index.js";
 import { createItemInfoFields, stockValues } from "./item-info-fields.js";
 import { ItemInfoForm } from "./item-info-form.js";
-import type { SaveReply } from "./save-reply.js";
 import {
   type StockRecordBloc,
   StockRecordEventGet,
@@ -22,8 +26,6 @@ type Context = InfoWindowContext<StockRecordBloc>;
 export class ItemInfoChecker implements StateMixin<StockRecordBloc, StockRecordState, StockRecord> {
   readonly eventType = EventType.ev_stock;
   readonly fields = createItemInfoFields();
-  /** The record the form edits: the latest loaded one. */
-  record: StockRecord | undefined;
 
   constructor(
     readonly isSelecting: boolean,
@@ -67,9 +69,7 @@ export class ItemInfoChecker implements StateMixin<StockRecordBloc, StockRecordS
   }
 
   setController(state: StockRecordState): void {
-    if (state.status !== StockRecordStatus.loaded) return;
-    this.record = state.data;
-    this.fields.form.fill(stockValues(state.data));
+    if (state.status === StockRecordStatus.loaded) this.fields.form.fill(stockValues(state.data));
   }
 
   getView(context: Context, state: StockRecordState, formKey: FormKey): ReactNode {

@@ -8,12 +8,17 @@ import { StockExtension, type StockValues } from "../../data/extensions/stock-ex
 import type { StockRecord } from "../../gen/krel/header_pb.js";
 import { useBlocListener, useBlocState, useProvided } from "../../platform/bloc-react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
-import { saveRecord } from "../../widgets/actions/index.js";
+import { savePickedRecord, saveRecord } from "../../widgets/actions/index.js";
 import { showErrorDialog } from "../../widgets/dialogs/index.js";
 import { FormNumericField, FormTextField, RecordFormFrame } from "../../widgets/form/index.js";
 import { DropDownListFormField, DropDownYesNoFormField } from "../../widgets/form-fields/index.js";
 import { Icon } from "../../widgets/icon.js";
-import type { FormKey, InfoWindowContext } from "../../widgets/record-windows/index.js";
+import {
+  type FormKey,
+  type InfoWindowContext,
+  type SaveReply,
+  sendWaitingSave,
+} from "../../widgets/record-windows/index.js";
 import {
   BarcodeScannerBloc,
   BarcodeScannerEventResume,
@@ -23,8 +28,6 @@ import {
 import { PackingAndPrices } from "../packs/packing-and-prices.js";
 import { StockPackRecordBloc, StockPackRecordEventSet } from "../packs/stock-pack-record-bloc.js";
 import { figuresRead, type ItemInfoFields, stockValues } from "./item-info-fields.js";
-import { savePickedRecord } from "./picked-save.js";
-import type { SaveReply } from "./save-reply.js";
 import { choosePoison, choosePseudoPoison, chooseStockType, PSE_TEXTS, poisonKey } from "./stock-choices.js";
 import type { StockRecordBloc } from "./stock-record-bloc.js";
 
@@ -98,16 +101,16 @@ export function ItemInfoForm({
       });
       return;
     }
-    const saved = await savePickedRecord<StockValues, StockRecord>(
+    await savePickedRecord(
       form,
       values,
-      (texts, reply) => {
-        write(texts);
-        save(record, reply);
-      },
+      (texts) =>
+        sendWaitingSave<StockRecord>(infoWindow, (reply) => {
+          write(texts);
+          save(record, reply);
+        }),
       close,
     );
-    if (!saved) infoWindow.update();
   };
 
   return (
@@ -116,7 +119,7 @@ export function ItemInfoForm({
       formKey={formKey}
       infoWindow={infoWindow}
       onSave={() => void submit()}
-      saveIcon={faFileArrowDown}
+      icon={faFileArrowDown}
     >
       <Stack direction="row" spacing={1}>
         <TextField
@@ -182,9 +185,9 @@ export function ItemInfoForm({
       <Box sx={{ height: 130, mb: "20px" }}>
         <PackingAndPrices />
       </Box>
-      <FormTextField form={form} field={fields.note} lines={5} />
-      {!simplified && <FormTextField form={form} field={fields.dispensingInstruction} lines={5} />}
-      {!simplified && <FormTextField form={form} field={fields.drugWarning} lines={5} />}
+      <FormTextField form={form} field={fields.note} maxRows={5} />
+      {!simplified && <FormTextField form={form} field={fields.dispensingInstruction} maxRows={5} />}
+      {!simplified && <FormTextField form={form} field={fields.drugWarning} maxRows={5} />}
     </RecordFormFrame>
   );
 }

@@ -5,7 +5,7 @@ import type { SessionKey } from "../../data/session-key.js";
 import type { StockDS } from "../../data/wrappers/stock-ds.js";
 import { type StockRecord, StockRecordSchema } from "../../gen/krel/header_pb.js";
 import { Bloc, type Emitter, type FieldRules, Fields } from "../../platform/bloc/index.js";
-import type { SaveReply } from "./save-reply.js";
+import type { SaveReply } from "../../widgets/record-windows/index.js";
 
 export const StockRecordStatus = {
   initial: "initial",

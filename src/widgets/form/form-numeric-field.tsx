@@ -6,7 +6,7 @@ import { createDecoration } from "../decorations/decoration.js";
 import type { FormFieldProps } from "./form-text-field.js";
 
 /** A number of a record form: the shared numeric field, its text kept in the form as typed. */
-export function FormNumericField<R>({ form, field, label = field.label }: FormFieldProps<R, string>) {
+export function FormNumericField<R>({ form, field }: FormFieldProps<R, string>) {
   useBlocState(form);
   const error = form.error(field);
   const keep = (text: string) => {
@@ -18,7 +18,7 @@ export function FormNumericField<R>({ form, field, label = field.label }: FormFi
     binding.onChange(event);
     keep(event.currentTarget.value);
   });
-  const decoration = createDecoration(label, error);
+  const decoration = createDecoration(field.label, error);
   return (
     <TextField
       {...decoration}

@@ -14,8 +14,11 @@ export interface RecordFormFrameProps<R> {
   formKey: RefObject<HTMLFormElement | null>;
   infoWindow: InfoWindowCubit;
   onSave: () => void;
+  /** The save button's glyph. */
+  icon?: IconDefinition;
+  /** Around the fields, in pixels. */
+  margin?: number;
   children: ReactNode;
-  saveIcon?: IconDefinition;
 }
 
 /** A record form's page: its fields in a column, and the save button while there are changes. */
@@ -24,8 +27,9 @@ export function RecordFormFrame<R>({
   formKey,
   infoWindow,
   onSave,
+  icon = faFloppyDisk,
+  margin = 16,
   children,
-  saveIcon = faFloppyDisk,
 }: RecordFormFrameProps<R>) {
   const { changed } = useBlocState(infoWindow);
   useBlocListener(form, (state) => {
@@ -37,7 +41,7 @@ export function RecordFormFrame<R>({
       ref={formKey}
       noValidate
       onSubmit={(event) => event.preventDefault()}
-      sx={{ height: "100%", overflowY: "auto", position: "relative", p: 2 }}
+      sx={{ height: "100%", overflowY: "auto", position: "relative", p: `${margin}px` }}
     >
       <Stack spacing={2}>{children}</Stack>
       {changed && (
@@ -48,7 +52,7 @@ export function RecordFormFrame<R>({
           onClick={onSave}
           sx={{ position: "absolute", right: 16, bottom: 16 }}
         >
-          <Icon icon={saveIcon} />
+          <Icon icon={icon} />
         </Fab>
       )}
     </Box>
