@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { DatabaseService } from "../../data/database-service.js";
-import {
+import type {
   EntityListBloc,
   EntityListEvent,
   EntityListEventInitial,
@@ -13,6 +13,7 @@ import { logError } from "../../platform/error-log.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
 import { AppBloc } from "../../session/app/index.js";
 import { confirmDelete } from "../../widgets/actions/index.js";
+import { lazyScreen } from "../../widgets/lazy/index.js";
 import { useCloseWindow } from "../../widgets/record-windows/index.js";
 import { createItemDetailWindow } from "../item-window/item-detail-window.js";
 import { itemColumns } from "./item-columns.js";
@@ -25,29 +26,47 @@ export interface ItemListViewProps {
 /** What the item window closes with: the saved item in picking mode, else the tracked entity. */
 type ItemWindowResult = StockRecord | EntityRecord | undefined;
 
-/** The searchable list of stock items. */
-export function ItemListView({ isSelecting = false }: ItemListViewProps) {
+/** The pieces of the entity lists the item list is built on. */
+interface EntityListPieces {
+  readonly EntityListBloc: typeof EntityListBloc;
+  readonly EntityListEvent: typeof EntityListEvent;
+  readonly EntityListEventInitial: typeof EntityListEventInitial;
+  readonly EntityListEventRedoSearch: typeof EntityListEventRedoSearch;
+  readonly EntityListWindow: typeof EntityListWindow;
+}
+
+/**
+ * The searchable list of stock items. The entity lists load as their own chunk: through the
+ * entities' index the items would carry every other entity screen along.
+ */
+export const ItemListView = lazyScreen<ItemListViewProps>(async () => {
+  const pieces: EntityListPieces = await import("../../entities/entity-list/index.js");
+  return (props: ItemListViewProps) => <ItemListFrom pieces={pieces} {...props} />;
+});
+
+function ItemListFrom({ pieces, isSelecting = false }: ItemListViewProps & { pieces: EntityListPieces }) {
   const db = useProvided(DatabaseService);
   const app = useProvided(AppBloc);
   return (
     <BlocProvider
-      create={() => new EntityListBloc(db, app.state.sessionKey, { ops: "opsstock" })}
-      init={(list) => list.add(new EntityListEventInitial())}
+      create={() => new pieces.EntityListBloc(db, app.state.sessionKey, { ops: "opsstock" })}
+      init={(list) => list.add(new pieces.EntityListEventInitial())}
     >
-      <ItemList isSelecting={isSelecting} />
+      <ItemList pieces={pieces} isSelecting={isSelecting} />
     </BlocProvider>
   );
 }
 
-function ItemList({ isSelecting }: { isSelecting: boolean }) {
-  const list = useProvided(EntityListBloc);
+function ItemList({ pieces, isSelecting }: { pieces: EntityListPieces; isSelecting: boolean }) {
+  const { EntityListBloc: ListBloc, EntityListEvent: ListEvent, EntityListWindow: ListWindow } = pieces;
+  const list = useProvided(ListBloc);
   const db = useProvided(DatabaseService);
   const app = useProvided(AppBloc);
   const navigator = useNavigator();
   const close = useCloseWindow();
   const { result } = useBlocState(list);
   const columns = useMemo(() => itemColumns(result.row), [result.row]);
-  const redo = () => list.add(new EntityListEventRedoSearch(app.state.sessionKey));
+  const redo = () => list.add(new pieces.EntityListEventRedoSearch(app.state.sessionKey));
 
   const open = (id: string, name: string, selecting: boolean) =>
     navigator.push<ItemWindowResult>((done) => createItemDetailWindow(selecting, id, name, done));
@@ -75,10 +94,10 @@ function ItemList({ isSelecting }: { isSelecting: boolean }) {
     });
 
   return (
-    <EntityListWindow
+    <ListWindow
       bloc={list}
       title="item"
-      eventFactory={() => EntityListEvent}
+      eventFactory={() => ListEvent}
       ops="opsstock"
       isSelecting={isSelecting}
       additionalColumns={columns}
