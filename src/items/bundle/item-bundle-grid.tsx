@@ -40,6 +40,7 @@ function QuantityCell({ line, send }: { line: StockBundleRecord; send: (line: St
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <NumberCell
           text={numberFormat.format(line.quantity)}
+          name={`Quantity of ${StockExtension.name(read(line, "base"))}`}
           onNumber={(quantity) => send(changedLine(line, (copy) => (copy.quantity = quantity)))}
         />
       </Box>
@@ -50,6 +51,7 @@ function QuantityCell({ line, send }: { line: StockBundleRecord; send: (line: St
           <DropDownPacking
             list={packs}
             selected={description}
+            accessibleName={`Pack of ${StockExtension.name(read(line, "base"))}`}
             onChange={(chosen) => send(changedLine(line, (copy) => (copy.pack = chosenPack(line, chosen))))}
           />
         )}
@@ -94,6 +96,7 @@ export function ItemBundleGrid({ target, holder, state }: ItemBundleGridProps) {
           return (
             <NumberCell
               text={numberFormat.format(line.costFactor)}
+              name={`Cost Factor of ${StockExtension.name(read(line, "base"))}`}
               onNumber={(costFactor) => send(changedLine(line, (copy) => (copy.costFactor = costFactor)))}
             />
           );

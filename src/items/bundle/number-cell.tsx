@@ -12,13 +12,20 @@ export function typedNumber(text: string): number | undefined {
   }
 }
 
+export interface NumberCellProps {
+  text: string;
+  /** The cell's name for assistive technology: "Price of Panadol". */
+  name: string;
+  onNumber: (value: number) => void;
+}
+
 /** An editable number whose blank commit is refused: it shows its number again and sends nothing. */
-export function NumberCell({ text, onNumber }: { text: string; onNumber: (value: number) => void }) {
+export function NumberCell({ text, name, onNumber }: NumberCellProps) {
   const [version, setVersion] = useState(0);
   const commit = (typed: string) => {
     const value = typedNumber(typed);
     if (value === undefined) setVersion((count) => count + 1);
     else onNumber(value);
   };
-  return <EditableCell.numeric key={version} text={text} onCommit={commit} />;
+  return <EditableCell.numeric key={version} text={text} accessibleName={name} onCommit={commit} />;
 }

@@ -77,6 +77,7 @@ export function ItemQuotationGrid({ target, holder, state }: ItemQuotationGridPr
           return (
             <NumberCell
               text={currencyFormat.format(quotation.costPrice)}
+              name={`Price of ${CompanyExtension.name(read(quotation, "base"))}`}
               onNumber={(price) => send(changed(quotation, (copy) => (copy.costPrice = price)))}
             />
           );
@@ -90,6 +91,7 @@ export function ItemQuotationGrid({ target, holder, state }: ItemQuotationGridPr
           if (!quotation) return null;
           return (
             <EditableCell
+              accessibleName={`Scheme of ${CompanyExtension.name(read(quotation, "base"))}`}
               text={quotation.bonusScheme}
               onCommit={(text) => send(changed(quotation, (copy) => (copy.bonusScheme = text)))}
             />
