@@ -5,3 +5,7 @@ import { lazyScreen } from "../widgets/lazy/index.js";
 export const StockTypesScreen = lazyScreen(
   async () => (await import("../entities/stock-types/index.js")).TypeListView,
 );
+
+export const ServerSideReportScreen = lazyScreen(
+  async () => (await import("../reports/index.js")).ServerSideReportScreen,
+);
