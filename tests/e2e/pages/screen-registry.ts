@@ -20,5 +20,6 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   "stock-types": { title: "Stock types check", screen: lazy(() => import("./screens/stock-types.js")) },
   reports: { title: "Reports check", screen: lazy(() => import("./screens/reports.js")) },
   grid: { title: "Grid check", screen: lazy(() => import("./screens/grid.js")), bare: true },
+  "pdf-bench": { title: "PDF bench", screen: lazy(() => import("./screens/pdf-bench.js")), bare: true },
   "grid-bench": { title: "Grid bench", screen: lazy(() => import("./screens/grid-bench.js")), bare: true },
 };
