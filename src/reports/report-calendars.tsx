@@ -16,6 +16,19 @@ export interface ReportCalendarsProps {
   onPick: (index: number, day: Date) => void;
 }
 
+// MUI draws 36 px days; a finger needs 48.
+const DAY = 48;
+const CALENDAR = {
+  m: 0,
+  width: (DAY + 4) * 7 + 16,
+  height: "auto",
+  maxHeight: "none",
+  "& .MuiPickerDay-root": { width: DAY, height: DAY },
+  "& .MuiDayCalendar-weekDayLabel": { width: DAY },
+  "& .MuiDayCalendar-slideTransition": { minHeight: (DAY + 4) * 6 },
+  "& .MuiYearCalendar-root": { width: "auto" },
+} as const;
+
 function Calendar({
   label,
   value,
@@ -41,7 +54,7 @@ function Calendar({
         }}
         {...(minDate ? { minDate } : {})}
         {...(maxDate ? { maxDate } : {})}
-        sx={{ m: 0 }}
+        sx={CALENDAR}
       />
     </Stack>
   );

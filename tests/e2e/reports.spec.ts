@@ -1,6 +1,9 @@
 import { fromBinary } from "@bufbuild/protobuf";
+import { TZDate } from "@date-fns/tz";
 import type { Page } from "@playwright/test";
 import { type MenuActionParam, MenuActionParamSchema } from "../../src/gen/krel/query_pb.js";
+import { TEST_TIME_ZONE } from "../time-zone.js";
+import { expectAccessible } from "./support/accessibility.js";
 import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { control } from "./support/ports.js";
@@ -71,6 +74,7 @@ test("the report tree opens forms, runs reports into the PDF page and shows a fa
   await branch(page, "Stock").click();
   await branch(page, "Poison").click();
   await expect(leaf(page, "Poison Register")).toBeVisible();
+  await expectAccessible(page);
   await branch(page, "Sales").click();
   await leaf(page, "Sales Analysis").click();
   await expect(page.getByText("Sales Analysis > Running Report")).toBeVisible();
@@ -78,6 +82,7 @@ test("the report tree opens forms, runs reports into the PDF page and shows a fa
   await expect(page.getByRole("region", { name: "To" })).toBeVisible();
   await expect(page.getByRole("combobox", { name: "Stock Type" })).not.toHaveText("");
   await expect(page.getByRole("combobox", { name: "Customer" })).not.toHaveText("");
+  await expectAccessible(page);
 
   // Held back a moment, so the overlay can be seen.
   await control({ command: "delay", method: RUN, ms: 600, sessionKey: key });
@@ -86,6 +91,7 @@ test("the report tree opens forms, runs reports into the PDF page and shows a fa
   await expect(page.getByText("Executing report..")).toBeVisible();
   await expectBothPagesDrawn(page);
   await expect(page.getByText("Executing report..")).toHaveCount(0);
+  await expectAccessible(page);
 
   // What was sent is what the form showed: the seeded week, the first choices, a PDF.
   const sent = runs[0];
@@ -118,6 +124,29 @@ test("the report tree opens forms, runs reports into the PDF page and shows a fa
   await page.getByRole("button", { name: "Today's Sales Summary" }).click();
   await expectBothPagesDrawn(page);
   await closePdfByHistoryBack(page);
+
+  // Days picked on the calendars are sent as their local midnights; a third date input gets To again.
+  await branch(page, "Periods").click();
+  await leaf(page, "Period Comparison").click();
+  const picked = async (calendar: string) => {
+    const day = page.getByRole("region", { name: calendar }).locator('[aria-selected="true"]');
+    await day.click();
+    return Number(await day.textContent());
+  };
+  const fromDay = await picked("From");
+  const toDay = await picked("To");
+  await page.getByRole("button", { name: "Run Report" }).click();
+  await expectBothPagesDrawn(page);
+  await closePdfByHistoryBack(page);
+  // Read in the page's zone: this runner's may differ.
+  const dates = (runs.at(-1)?.dialog?.paramList ?? []).map(
+    (input) => new TZDate(Number(input.value), TEST_TIME_ZONE),
+  );
+  expect(dates.map((day) => [day.getDate(), day.getHours(), day.getMinutes(), day.getSeconds()])).toEqual([
+    [fromDay, 0, 0, 0],
+    [toDay, 0, 0, 0],
+    [toDay, 0, 0, 0],
+  ]);
 
   // A failed run hides the overlay and says why.
   await control({

@@ -53,6 +53,8 @@ function PdfPages({ file }: { file: PdfFileCubit }) {
       ref={scroller}
       role="document"
       aria-label="Report"
+      // Reachable by keyboard, so the pages can be scrolled without a pointer.
+      tabIndex={0}
       sx={{ height: "100%", overflowY: "auto", overflowX: "hidden", bgcolor: "grey.300" }}
     >
       {state instanceof PdfFileReady && width > 0 ? (
