@@ -22,16 +22,17 @@ let folder: string;
 let db: DatabaseService;
 let session: LoginSessionRecord;
 
+// Starting the back office builds its database from the fixtures: slow on a busy machine.
 beforeAll(async () => {
-  office = await startTestBackOffice();
   folder = await mkdtemp(join(tmpdir(), "krel-reports-"));
+  office = await startTestBackOffice();
   db = new DatabaseService({
     transportFactory: office.transportFactory,
     fileStore: new NodeFileStore(folder),
   });
   db.connect(office.host, office.port);
   session = await office.signedIn(db);
-});
+}, 60_000);
 
 afterAll(async () => {
   await office.close();
