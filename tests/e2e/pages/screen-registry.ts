@@ -27,5 +27,6 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     screen: lazy(() => import("./screens/item-grid-bench.js")),
     bare: true,
   },
+  "pdf-bench": { title: "PDF bench", screen: lazy(() => import("./screens/pdf-bench.js")), bare: true },
   "grid-bench": { title: "Grid bench", screen: lazy(() => import("./screens/grid-bench.js")), bare: true },
 };
