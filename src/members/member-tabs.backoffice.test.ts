@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DatabaseService } from "../data/database-service.js";
 import { LoginSession } from "../data/extensions/login-session.js";
 import type { SessionKey } from "../data/session-key.js";
-import type { HistoricalStockRecordList, MembershipPointRecordList } from "../gen/krel/history_pb.js";
+import type { MembershipPointRecordList } from "../gen/krel/history_pb.js";
 import { type RunningBackOffice, startTestBackOffice } from "../testing/back-office.js";
 import { holderHarness } from "../testing/holder-harness.js";
 import { noFiles } from "../testing/wrapper-cases/in-memory-server.js";
