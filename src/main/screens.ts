@@ -7,3 +7,10 @@ export const StockTypesScreen = lazyScreen(
 );
 
 export const MasterListScreen = lazyScreen(async () => (await import("./master-screen.js")).MasterScreen);
+export const SettingScreen = lazyScreen(async () => (await import("../settings/index.js")).SettingView);
+
+const parties = () => import("../entities/parties/index.js");
+export const CustomerScreen = lazyScreen(async () => (await parties()).CustomerView);
+export const SupplierScreen = lazyScreen(async () => (await parties()).SupplierView);
+export const PromoterScreen = lazyScreen(async () => (await parties()).PromoterView);
+export const SalesRepScreen = lazyScreen(async () => (await parties()).SalesRepView);

@@ -45,7 +45,6 @@ export { createMembershipDetailWindow } from "./membership-detail-window.js";
 export { MembershipInfoBloc, type MembershipRecordSource } from "./membership-info-bloc.js";
 export { type ClosePicked, MembershipInfoChecker } from "./membership-info-checker.js";
 export {
-  type MemberSaveReply,
   MembershipInfoEvent,
   MembershipInfoEventGet,
   MembershipInfoEventInit,

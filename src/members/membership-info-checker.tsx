@@ -3,11 +3,16 @@ import { MembershipExtension } from "../data/extensions/membership-extension.js"
 import type { SessionKey } from "../data/session-key.js";
 import type { EntityRecord, MembershipRecord } from "../gen/krel/header_pb.js";
 import { EventType } from "../gen/krel/query_pb.js";
-import { saveRecord } from "../widgets/actions/index.js";
-import type { FormKey, InfoWindowContext, StateMixin } from "../widgets/record-windows/index.js";
+import { savePickedRecord, saveRecord } from "../widgets/actions/index.js";
+import {
+  type FormKey,
+  type InfoWindowContext,
+  type SaveReply,
+  type StateMixin,
+  sendWaitingSave,
+} from "../widgets/record-windows/index.js";
 import type { MembershipInfoBloc } from "./membership-info-bloc.js";
 import {
-  type MemberSaveReply,
   MembershipInfoEventGet,
   MembershipInfoEventNew,
   MembershipInfoEventSave,
@@ -18,7 +23,6 @@ import {
 } from "./membership-info-events.js";
 import { createMembershipInfoFields } from "./membership-info-fields.js";
 import { MembershipInfoForm } from "./membership-info-form.js";
-import { savePickedRecord, sendWaitingSave } from "./picked-save.js";
 
 type Context = InfoWindowContext<MembershipInfoBloc>;
 
@@ -70,7 +74,7 @@ export class MembershipInfoChecker
     record: MembershipRecord,
     id: string,
     sessionKey: SessionKey,
-    reply?: MemberSaveReply,
+    reply?: SaveReply<MembershipRecord>,
   ): void {
     context.holder.add(new MembershipInfoEventSave(id, sessionKey, record, reply));
     context.infoWindow.reset();
@@ -100,7 +104,7 @@ export class MembershipInfoChecker
   /** The held member takes the edits and goes out under the login's key, never one it carries. */
   #save(context: Context, record: MembershipRecord): Promise<boolean> {
     const { form } = this.fields;
-    const send = (held: MembershipRecord, reply?: MemberSaveReply) =>
+    const send = (held: MembershipRecord, reply?: SaveReply<MembershipRecord>) =>
       this.eventSave(context, held, MembershipExtension.getId(held), context.app.state.sessionKey, reply);
     if (!this.isSelecting) return saveRecord(form, record, (held) => send(held));
     return savePickedRecord(

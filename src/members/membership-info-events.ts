@@ -1,6 +1,7 @@
 import type { SessionKey } from "../data/session-key.js";
 import type { MembershipRecord } from "../gen/krel/header_pb.js";
 import { type FieldRules, Fields } from "../platform/bloc/index.js";
+import type { SaveReply } from "../widgets/record-windows/index.js";
 
 export abstract class MembershipInfoState extends Fields {}
 export class MembershipInfoStateInitial extends MembershipInfoState {}
@@ -14,12 +15,6 @@ export class MembershipInfoStateError extends MembershipInfoState {
   constructor(readonly error: string) {
     super();
   }
-}
-
-/** Where a waiting sender gets a save's answer: the saved member, or the failure's text. */
-export interface MemberSaveReply {
-  done(record: MembershipRecord): void;
-  fail(error: string): void;
 }
 
 export abstract class MembershipInfoEvent extends Fields {}
@@ -47,7 +42,7 @@ export class MembershipInfoEventSave extends MembershipInfoEvent {
     readonly id: string,
     readonly sessionKey: SessionKey,
     readonly data: MembershipRecord,
-    readonly reply?: MemberSaveReply,
+    readonly reply?: SaveReply<MembershipRecord>,
   ) {
     super();
   }

@@ -7,6 +7,7 @@ import { headerOf } from "../data/records/record.js";
 import { asSessionKey } from "../data/session-key.js";
 import { EntityRecordSchema, type MembershipRecord, MembershipRecordSchema } from "../gen/krel/header_pb.js";
 import { holderHarness } from "../testing/holder-harness.js";
+import { SaveReply } from "../widgets/record-windows/index.js";
 import { MembershipInfoBloc } from "./membership-info-bloc.js";
 import {
   MembershipInfoEventNew,
@@ -16,7 +17,6 @@ import {
   MembershipInfoStateWithData,
 } from "./membership-info-events.js";
 import { createMembershipInfoFields } from "./membership-info-fields.js";
-import { SaveReply } from "./picked-save.js";
 
 const key = asSessionKey("login-key");
 

@@ -22,7 +22,7 @@ import { repeatItems, salesLines } from "../db/history-queries.js";
 import { entityInUse } from "../db/in-use.js";
 import { inUse, invalid, notFound, requestId } from "../errors.js";
 import type { ServiceContext } from "./context.js";
-import { movement, salesCount, stockLookup } from "./histories.js";
+import { movement, salesCount, salesRepOf, stockLookup } from "./histories.js";
 import { expectWords } from "./words.js";
 
 export function membershipService(sc: ServiceContext): ServiceImpl<typeof Membership> {
@@ -85,7 +85,7 @@ export function membershipService(sc: ServiceContext): ServiceImpl<typeof Member
       return create(HistoricalStockRecordListSchema, {
         base: request.base,
         list: rows.map((row) => {
-          const line = movement(row, stock(row.stockID));
+          const line = movement(row, stock(row.stockID), salesRepOf(entities, row));
           line.who = staff(row.salesID);
           return line;
         }),

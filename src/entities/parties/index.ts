@@ -5,8 +5,31 @@ export {
   paidLineText,
   paidOnDate,
 } from "./invoice-cells.js";
+export {
+  CustomerInvoiceChecker,
+  InvoiceChecker,
+  SupplierInvoiceChecker,
+} from "./invoice-checker.js";
+export {
+  CustomerInvoicesBloc,
+  InvoicesBloc,
+  InvoicesEvent,
+  InvoicesEventGet,
+  InvoicesEventInit,
+  InvoicesState,
+  InvoicesStateError,
+  InvoicesStateInitial,
+  InvoicesStateLoading,
+  InvoicesStateWithData,
+  SupplierInvoicesBloc,
+} from "./invoice-holders.js";
 export { readInvoices } from "./invoice-query.js";
 export { exactEntityId, type InvoiceSide, invoiceStatement } from "./invoice-statement.js";
+export {
+  createCustomerInvoicesView,
+  createInvoicesView,
+  createSupplierInvoicesView,
+} from "./invoice-view.js";
 export {
   createCustomerDetailWindow,
   createPartyDetailWindow,
@@ -14,6 +37,43 @@ export {
   createSalesRepDetailWindow,
   createSupplierDetailWindow,
 } from "./party-detail-window.js";
+export {
+  CustomerInfoBloc,
+  PARTY_INFO_BLOCS,
+  PartyInfoBloc,
+  type PartyRecordSource,
+  PromoterInfoBloc,
+  SalesRepInfoBloc,
+  SupplierInfoBloc,
+} from "./party-info-bloc.js";
+
+export {
+  type ClosePicked,
+  CustomerInfoChecker,
+  PARTY_INFO_CHECKERS,
+  PromoterInfoChecker,
+  SalesRepInfoChecker,
+  SupplierInfoChecker,
+} from "./party-info-checker.js";
+export {
+  PartyInfoEvent,
+  PartyInfoEventGet,
+  PartyInfoEventInit,
+  PartyInfoEventNew,
+  PartyInfoEventSave,
+  PartyInfoState,
+  PartyInfoStateError,
+  PartyInfoStateInitial,
+  PartyInfoStateLoading,
+  PartyInfoStateWithData,
+} from "./party-info-events.js";
+export {
+  createCustomerInfoWindow,
+  createPartyInfoWindow,
+  createPromoterInfoWindow,
+  createSalesRepInfoWindow,
+  createSupplierInfoWindow,
+} from "./party-info-window.js";
 export {
   PARTY_KINDS,
   PARTY_TAB_LABELS,
@@ -39,3 +99,4 @@ export {
   SalesRepView,
   SupplierView,
 } from "./party-views.js";
+export * from "./trade/index.js";

@@ -1,8 +1,4 @@
-import { failureText } from "../data/channel/failure-text.js";
-import type { InfoWindowCubit } from "../widgets/app-bar/index.js";
-import { showErrorDialog } from "../widgets/dialogs/index.js";
-import type { RecordForm } from "../widgets/form/index.js";
-import { LoadingScreen } from "../widgets/loading/index.js";
+import type { InfoWindowCubit } from "../app-bar/index.js";
 
 /**
  * The answer to one save, for a sender that waits for it (a window picking the record it saves).
@@ -45,35 +41,4 @@ export function sendWaitingSave<R>(
     infoWindow.update();
     throw error;
   });
-}
-
-/**
- * Saves the record of a window opened to pick it, and closes that window with what the server
- * saved. "Updating" stays until the answer; a failure is shown and the window stays open with the
- * edits, so nothing typed is lost. Resolves true once closed.
- */
-export async function savePickedRecord<R, S>(
-  form: RecordForm<R>,
-  record: R,
-  send: (record: R) => Promise<S>,
-  close: (saved: S) => void,
-): Promise<boolean> {
-  if (!form.check()) {
-    await showErrorDialog("Please fill in required data");
-    return false;
-  }
-  LoadingScreen.show("Updating");
-  form.readInto(record);
-  const answer = send(record);
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  try {
-    const saved = await answer;
-    LoadingScreen.hide();
-    close(saved);
-    return true;
-  } catch (error) {
-    LoadingScreen.hide();
-    await showErrorDialog(failureText(error));
-    return false;
-  }
 }
