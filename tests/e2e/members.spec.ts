@@ -23,12 +23,16 @@ const save = (page: Page) => page.getByRole("button", { name: "Save" });
 const back = (page: Page) => page.getByRole("button", { name: "Back" });
 const header = (page: Page, label: string) =>
   page.locator(".grid-cell-header").filter({ hasText: new RegExp(`^${label.replace(/[()]/g, "\\$&")}$`) });
-const gridRows = (page: Page) => page.locator(".grid-body [data-index]");
+/** The rows of the grid on top: the member list's stays below the member window. */
+const gridRows = (page: Page) => page.locator(".grid-body").last().locator("[data-index]");
 
 const count = async (method: string, key: string) => (await callsOf(method, key)).length;
 
 /** Holds the answers of one method back in this page until the returned release is called. */
-async function holdAnswers(page: Page, method: string): Promise<() => Promise<void>> {
+async function holdAnswers(
+  page: Page,
+  method: string,
+): Promise<{ release: () => void; stop: () => Promise<void> }> {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -38,10 +42,7 @@ async function holdAnswers(page: Page, method: string): Promise<() => Promise<vo
     await released;
     await route.continue();
   });
-  return async () => {
-    release();
-    await page.unroute(pattern);
-  };
+  return { release, stop: () => page.unroute(pattern) };
 }
 
 /** Each viewport edits a fixture member of its own, which no other test reads. */
@@ -67,11 +68,12 @@ test("a member is found, edited, saved with Updating meanwhile, read back, and r
   const note = `Prefers morning calls (${info.project.name})`;
   await field(page, "Note").fill(note);
   const saves = await count("Membership/SetMembershipRecord", key);
-  const release = await holdAnswers(page, "Membership/SetMembershipRecord");
+  const held = await holdAnswers(page, "Membership/SetMembershipRecord");
   await save(page).click();
   await expect(page.getByText("Updating")).toBeVisible();
-  await release();
+  held.release();
   await expect(page.getByText("Updating")).toHaveCount(0);
+  await held.stop();
   await expect(save(page)).toHaveCount(0);
   expect(await count("Membership/SetMembershipRecord", key)).toBe(saves + 1);
   await back(page).click();
