@@ -130,6 +130,12 @@ test("+ stores one member across its tabs, refuses a blank name, and a delete re
   await expect.poll(() => count("Membership/DeleteMembershipRecord", key)).toBe(2);
   await expect(row(page, "Tan Mei Ling")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // Her point movements are the Rewards rows, as the server sends them.
+  await row(page, "Tan Mei Ling").click();
+  await tab(page, "Rewards").click();
+  await expect(gridRows(page).filter({ hasText: "CS-10007" })).toHaveCount(1);
+  await expect(gridRows(page).first().locator(".grid-cell")).toHaveCount(5);
 });
 
 test("a member's tabs: a short record's form, rewards header only, history with today's price and time, repeat sales", async ({
