@@ -67,6 +67,7 @@ export function QuotationGrid({ checker, holder, state }: QuotationGridProps) {
           if (!line) return null;
           return (
             <EditableCell.numeric
+              accessibleName={`Price of ${StockExtension.name(checker.getStockRecord(state, row))}`}
               text={currencyFormat.format(line.costPrice)}
               onCommit={(text) => {
                 const price = typedPrice(text);
@@ -86,6 +87,7 @@ export function QuotationGrid({ checker, holder, state }: QuotationGridProps) {
           if (!line) return null;
           return (
             <EditableCell
+              accessibleName={`Scheme of ${StockExtension.name(checker.getStockRecord(state, row))}`}
               text={line.bonusScheme}
               onCommit={(text) => {
                 line.bonusScheme = text;
