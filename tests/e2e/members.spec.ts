@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility.js";
 import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { callsOf, countOf, longPress, row, searchBox, tab } from "./support/party-steps.js";
@@ -143,11 +144,14 @@ test("a member's tabs: a short record's form, rewards header only, history with 
   camera,
 }, info) => {
   await openMembers(page, camera, "member list");
+  await expect(row(page, "Tan Mei Ling")).toBeVisible();
+  await test.step("the list", () => expectAccessible(page));
   await members(page).fill("Ong Boon");
   await row(page, "Ong Boon Hock").click();
   await expect(field(page, "IC")).toHaveValue("721010-10-2231");
   await expect(field(page, "Tel No")).toHaveValue("03-3341 2200");
   await expect(field(page, "Address")).toHaveValue("");
+  await test.step("the information form", () => expectAccessible(page));
 
   await tab(page, "Rewards").click();
   await expect(header(page, "Balance")).toBeVisible();
@@ -170,6 +174,7 @@ test("a member's tabs: a short record's form, rewards header only, history with 
   expect(lacking[10]).toBe("Priya Nair");
   // The fixture's sales fall at 10:00 on their day, in the zone the browser shows it in too.
   expect(lacking[11]).toBe("10:00:00");
+  await test.step("the history tab", () => expectAccessible(page));
 
   await tab(page, "Repeat").click();
   await expect(header(page, "#times")).toBeVisible();
