@@ -18,3 +18,4 @@ export const ItemListScreen = lazyScreen(async () => (await import("../items/ind
 export const ServerSideReportScreen = lazyScreen(
   async () => (await import("../reports/index.js")).ServerSideReportScreen,
 );
+export const MembershipScreen = lazyScreen(async () => (await import("../members/index.js")).MembershipView);
