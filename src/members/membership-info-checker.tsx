@@ -4,6 +4,7 @@ import type { SessionKey } from "../data/session-key.js";
 import type { EntityRecord, MembershipRecord } from "../gen/krel/header_pb.js";
 import { EventType } from "../gen/krel/query_pb.js";
 import { savePickedRecord, saveRecord } from "../widgets/actions/index.js";
+import { ContactForm } from "../widgets/form/index.js";
 import {
   type FormKey,
   type InfoWindowContext,
@@ -22,7 +23,6 @@ import {
   MembershipInfoStateWithData,
 } from "./membership-info-events.js";
 import { createMembershipInfoFields } from "./membership-info-fields.js";
-import { MembershipInfoForm } from "./membership-info-form.js";
 
 type Context = InfoWindowContext<MembershipInfoBloc>;
 
@@ -88,10 +88,17 @@ export class MembershipInfoChecker
     if (!(state instanceof MembershipInfoStateWithData)) return null;
     const record = state.data;
     return (
-      <MembershipInfoForm
-        context={context}
+      <ContactForm
+        form={this.fields.form}
         formKey={formKey}
-        fields={this.fields}
+        infoWindow={context.infoWindow}
+        fields={{ ...this.fields, number: this.fields.ic }}
+        notes={[
+          this.fields.note,
+          this.fields.allergies,
+          this.fields.longTermMedication,
+          this.fields.medicalHistory,
+        ]}
         onSave={() => void this.#save(context, record)}
       />
     );

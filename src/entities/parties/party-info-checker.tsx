@@ -4,6 +4,7 @@ import type { SessionKey } from "../../data/session-key.js";
 import type { CompanyRecord, EntityRecord } from "../../gen/krel/header_pb.js";
 import type { EventType } from "../../gen/krel/query_pb.js";
 import { savePickedRecord, saveRecord } from "../../widgets/actions/index.js";
+import { ContactForm } from "../../widgets/form/index.js";
 import {
   type FormKey,
   type InfoWindowContext,
@@ -22,7 +23,6 @@ import {
   PartyInfoStateWithData,
 } from "./party-info-events.js";
 import { createPartyInfoFields } from "./party-info-fields.js";
-import { PartyInfoForm } from "./party-info-form.js";
 import { PARTY_KINDS, type PartyKindKey, type PartyKindSpec } from "./party-kind-table.js";
 
 type Context = InfoWindowContext<PartyInfoBloc>;
@@ -94,10 +94,12 @@ export class SupplierInfoChecker implements StateMixin<PartyInfoBloc, PartyInfoS
     const data = this.getData(state);
     if (!data) return null;
     return (
-      <PartyInfoForm
-        context={context}
+      <ContactForm
+        form={this.fields.form}
         formKey={formKey}
-        fields={this.fields}
+        infoWindow={context.infoWindow}
+        fields={{ ...this.fields, number: this.fields.regNo }}
+        notes={[this.fields.note]}
         onSave={() => void this.#save(context, data)}
       />
     );

@@ -1,3 +1,4 @@
+export { type ContactFields, ContactForm, type ContactFormProps } from "./contact-form.js";
 export { FormDateField, type FormDateFieldProps } from "./form-date-field.js";
 export { FormDropDownField, type FormDropDownFieldProps } from "./form-drop-down-field.js";
 export { type FieldSpec, FormField } from "./form-field.js";
