@@ -280,7 +280,7 @@ const EXPECTED: Record<string, unknown> = {
     ["33", "Personal Care"],
   ],
   "the payment methods": ["Cash", "Credit", "Visa", "MasterCard", "Cheque", "E-Wallet"],
-  "the prices of a new pack": ["Retail", "Wholesale", "Staff"],
+  "the prices of a new pack": ["Retail", "Wholesale", "Staff", "Member", "Corporate", "Promotion"],
   "a scanned barcode": ["Panadol Paracetamol 500mg Tablet", "TAB", 1],
 };
 

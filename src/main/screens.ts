@@ -7,3 +7,4 @@ export const StockTypesScreen = lazyScreen(
 );
 
 export const MasterListScreen = lazyScreen(async () => (await import("./master-screen.js")).MasterScreen);
+export const SettingScreen = lazyScreen(async () => (await import("../settings/index.js")).SettingView);

@@ -61,7 +61,8 @@ export const configCases: WrapperCase[] = [
     words: { ops: "search" },
     keyAt: keyIn(2),
     fields: { "base.parentId": "20" },
-    backOffice: (types) => expect(typeNames(types)).toEqual(["Retail", "Wholesale", "Staff"]),
+    backOffice: (types) =>
+      expect(typeNames(types)).toEqual(["Retail", "Wholesale", "Staff", "Member", "Corporate", "Promotion"]),
   }),
   row({
     name: "ConfigDS.setPriceCategory sends a new type under the price-category group",

@@ -152,6 +152,9 @@ export const stockCases: WrapperCase[] = [
         "Retail",
         "Wholesale",
         "Staff",
+        "Member",
+        "Corporate",
+        "Promotion",
       ]),
   }),
   row({

@@ -19,6 +19,7 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   "item-list": { title: "Entity list check", screen: lazy(() => import("./screens/item-list.js")) },
   "stock-types": { title: "Stock types check", screen: lazy(() => import("./screens/stock-types.js")) },
   parties: { title: "Party windows check", screen: lazy(() => import("./screens/parties.js")) },
+  reports: { title: "Reports check", screen: lazy(() => import("./screens/reports.js")) },
   grid: { title: "Grid check", screen: lazy(() => import("./screens/grid.js")), bare: true },
   "grid-bench": { title: "Grid bench", screen: lazy(() => import("./screens/grid-bench.js")), bare: true },
 };
