@@ -8,3 +8,9 @@ export const StockTypesScreen = lazyScreen(
 
 export const MasterListScreen = lazyScreen(async () => (await import("./master-screen.js")).MasterScreen);
 export const SettingScreen = lazyScreen(async () => (await import("../settings/index.js")).SettingView);
+
+export const CustomerListScreen = lazyScreen(async () => (await import("../entities/index.js")).CustomerView);
+export const SupplierListScreen = lazyScreen(async () => (await import("../entities/index.js")).SupplierView);
+export const SalesRepListScreen = lazyScreen(async () => (await import("../entities/index.js")).SalesRepView);
+export const PromoterListScreen = lazyScreen(async () => (await import("../entities/index.js")).PromoterView);
+export const DashboardScreen = lazyScreen(async () => (await import("./dashboard/index.js")).DashboardView);
