@@ -24,10 +24,21 @@ export function MakeDrawerHeader({ applicationName }: { applicationName: string 
         overflow: "hidden",
       }}
     >
-      <Typography variant="labelMedium" sx={{ fontSize: 20, lineHeight: 1.2, overflowWrap: "anywhere" }}>
+      {/* Two lines at most, so that a narrow column still shows the user's name below. */}
+      <Typography
+        variant="labelMedium"
+        sx={{
+          fontSize: 20,
+          lineHeight: 1.2,
+          overflow: "hidden",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+        }}
+      >
         {applicationName}
       </Typography>
-      <Typography variant="labelMedium" sx={{ fontSize: 10, overflowWrap: "anywhere" }}>
+      <Typography variant="labelMedium" noWrap sx={{ fontSize: 10 }}>
         {UserExtension.name(userRecord)}
       </Typography>
     </Box>
