@@ -7,12 +7,12 @@ import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import type { Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { initEntity } from "../data/extensions/builders.js";
-import { CustomerView, PromoterView, SalesRepView, SupplierView } from "../entities/index.js";
 import { BlocProvider } from "../platform/bloc-react/index.js";
 import { WaitProgress } from "../widgets/loading/index.js";
 import { EntityTrackingState, EntityTrackkingCubit } from "../widgets/picked/index.js";
 import { DetailWindow, type NavigationDestination } from "../widgets/record-windows/index.js";
 import { roleColour } from "../widgets/theme/index.js";
+import { CustomerScreen, PromoterScreen, SalesRepScreen, SupplierScreen } from "./screens.js";
 
 const tabIcon = { fontSize: 22, color: (theme: Theme) => roleColour(theme, "primary") };
 
@@ -29,11 +29,11 @@ const titles = ["Item", "Supplier", "Member", "Customer", "Sales Rep", "Promoter
 
 const pages: readonly ReactNode[] = [
   <WaitProgress key="items" />,
-  <SupplierView key="suppliers" />,
+  <SupplierScreen key="suppliers" />,
   <WaitProgress key="members" />,
-  <CustomerView key="customers" />,
-  <SalesRepView key="salesReps" />,
-  <PromoterView key="promoters" />,
+  <CustomerScreen key="customers" />,
+  <SalesRepScreen key="salesReps" />,
+  <PromoterScreen key="promoters" />,
 ];
 
 /** Every master-data list in one six-tab window, none of them picking. */

@@ -3,13 +3,13 @@ import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import { WaitProgress } from "../widgets/loading/index.js";
 import {
-  CustomerListScreen,
+  CustomerScreen,
   DashboardScreen,
   MasterListScreen,
-  PromoterListScreen,
-  SalesRepListScreen,
+  PromoterScreen,
+  SalesRepScreen,
   SettingScreen,
-  SupplierListScreen,
+  SupplierScreen,
 } from "./screens.js";
 
 /** Stands in for a screen whose family is not in this build yet. */
@@ -42,10 +42,10 @@ export const ACTION_PAGES = {
   paySupplier: PaySupplierPage,
   itemList: () => <Pending screen="ItemListView" />,
   members: () => <Pending screen="MembershipView" />,
-  customers: () => <CustomerListScreen />,
-  suppliers: () => <SupplierListScreen />,
-  salesReps: () => <SalesRepListScreen />,
-  promoters: () => <PromoterListScreen />,
+  customers: () => <CustomerScreen />,
+  suppliers: () => <SupplierScreen />,
+  salesReps: () => <SalesRepScreen />,
+  promoters: () => <PromoterScreen />,
   placeholder: PlaceholderPage,
 } as const satisfies Record<string, ComponentType>;
 

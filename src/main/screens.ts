@@ -9,8 +9,9 @@ export const StockTypesScreen = lazyScreen(
 export const MasterListScreen = lazyScreen(async () => (await import("./master-screen.js")).MasterScreen);
 export const SettingScreen = lazyScreen(async () => (await import("../settings/index.js")).SettingView);
 
-export const CustomerListScreen = lazyScreen(async () => (await import("../entities/index.js")).CustomerView);
-export const SupplierListScreen = lazyScreen(async () => (await import("../entities/index.js")).SupplierView);
-export const SalesRepListScreen = lazyScreen(async () => (await import("../entities/index.js")).SalesRepView);
-export const PromoterListScreen = lazyScreen(async () => (await import("../entities/index.js")).PromoterView);
+const parties = () => import("../entities/parties/index.js");
+export const CustomerScreen = lazyScreen(async () => (await parties()).CustomerView);
+export const SupplierScreen = lazyScreen(async () => (await parties()).SupplierView);
+export const PromoterScreen = lazyScreen(async () => (await parties()).PromoterView);
+export const SalesRepScreen = lazyScreen(async () => (await parties()).SalesRepView);
 export const DashboardScreen = lazyScreen(async () => (await import("./dashboard/index.js")).DashboardView);

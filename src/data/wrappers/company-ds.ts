@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import type { CompanyRecord, PersonRecord, Void } from "../../gen/krel/header_pb.js";
 import { PersonRecordSchema } from "../../gen/krel/header_pb.js";
@@ -19,11 +19,18 @@ class CompanyOperations {
 
   /**
    * Sends the party with the session key its own header already holds; the header must exist,
-   * as it does on a party built by `initCompany` or read from the server.
+   * as it does on a party built by `initCompany` or read from the server. A person given is sent
+   * (as a copy) around the company, so that its own fields are not saved as unset.
    */
-  async saveCompanyRecord(company: CompanyRecord, kind: PartyKindWord): Promise<PersonRecord> {
+  async saveCompanyRecord(
+    company: CompanyRecord,
+    kind: PartyKindWord,
+    person?: PersonRecord,
+  ): Promise<PersonRecord> {
     existingHeader(company).method = kind;
-    return this.client.setCompanyRecord(create(PersonRecordSchema, { base: company }));
+    const sent = person ? clone(PersonRecordSchema, person) : create(PersonRecordSchema);
+    sent.base = company;
+    return this.client.setCompanyRecord(sent);
   }
 
   deleteCompanyRecord(id: string, kind: PartyKindWord, key: SessionKey): Promise<Void> {
@@ -45,7 +52,9 @@ type Answer<K extends keyof Kinds> = Kinds[K]["answer"] extends "company" ? Comp
 type PartyOperations = {
   [K in keyof Kinds as `get${K}Record`]: (id: string, key: SessionKey) => Promise<Answer<K>>;
 } & {
-  [K in keyof Kinds as `save${K}Record`]: (company: CompanyRecord) => Promise<Answer<K>>;
+  [K in keyof Kinds as `save${K}Record`]: Kinds[K]["answer"] extends "company"
+    ? (company: CompanyRecord) => Promise<CompanyRecord>
+    : (company: CompanyRecord, person?: PersonRecord) => Promise<PersonRecord>;
 } & {
   [K in keyof Kinds as `delete${K}Record`]: (id: string, key: SessionKey) => Promise<Void>;
 };
@@ -57,8 +66,8 @@ function partyOperations(ds: CompanyOperations): PartyOperations {
     const pick = (person: PersonRecord) => (answer === "company" ? ensure(person, "base") : person);
     operations[`get${kind}Record`] = async (id: string, key: SessionKey) =>
       pick(await ds.getCompanyRecord(id, word, key));
-    operations[`save${kind}Record`] = async (company: CompanyRecord) =>
-      pick(await ds.saveCompanyRecord(company, word));
+    operations[`save${kind}Record`] = async (company: CompanyRecord, person?: PersonRecord) =>
+      pick(await ds.saveCompanyRecord(company, word, answer === "person" ? person : undefined));
     operations[`delete${kind}Record`] = (id: string, key: SessionKey) =>
       ds.deleteCompanyRecord(id, word, key);
   }

@@ -37,7 +37,43 @@ export {
   createSalesRepDetailWindow,
   createSupplierDetailWindow,
 } from "./party-detail-window.js";
+export {
+  CustomerInfoBloc,
+  PARTY_INFO_BLOCS,
+  PartyInfoBloc,
+  type PartyRecordSource,
+  PromoterInfoBloc,
+  SalesRepInfoBloc,
+  SupplierInfoBloc,
+} from "./party-info-bloc.js";
 
+export {
+  type ClosePicked,
+  CustomerInfoChecker,
+  PARTY_INFO_CHECKERS,
+  PromoterInfoChecker,
+  SalesRepInfoChecker,
+  SupplierInfoChecker,
+} from "./party-info-checker.js";
+export {
+  PartyInfoEvent,
+  PartyInfoEventGet,
+  PartyInfoEventInit,
+  PartyInfoEventNew,
+  PartyInfoEventSave,
+  PartyInfoState,
+  PartyInfoStateError,
+  PartyInfoStateInitial,
+  PartyInfoStateLoading,
+  PartyInfoStateWithData,
+} from "./party-info-events.js";
+export {
+  createCustomerInfoWindow,
+  createPartyInfoWindow,
+  createPromoterInfoWindow,
+  createSalesRepInfoWindow,
+  createSupplierInfoWindow,
+} from "./party-info-window.js";
 export {
   PARTY_KINDS,
   PARTY_TAB_LABELS,
@@ -63,3 +99,4 @@ export {
   SalesRepView,
   SupplierView,
 } from "./party-views.js";
+export * from "./trade/index.js";

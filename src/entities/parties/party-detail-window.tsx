@@ -9,7 +9,6 @@ import type { ReactNode } from "react";
 import { useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc, type SessionKeySource } from "../../session/app/index.js";
 import { Icon } from "../../widgets/icon.js";
-import { WaitProgress } from "../../widgets/loading/index.js";
 import {
   DetailWindow,
   type DetailWindowClose,
@@ -17,6 +16,7 @@ import {
 } from "../../widgets/record-windows/index.js";
 import { roleColour } from "../../widgets/theme/index.js";
 import { createInvoicesView } from "./invoice-view.js";
+import { createPartyInfoWindow } from "./party-info-window.js";
 import { PARTY_KINDS, PARTY_TAB_LABELS, type PartyKindSpec } from "./party-kind-table.js";
 import { SIDE_TABS } from "./party-side-tabs.js";
 
@@ -77,15 +77,15 @@ function PartyDetailWindow({ kind, isSelecting, id, name, close }: PartyDetailWi
 
 function partyPages(
   kind: PartyKindSpec,
-  _isSelecting: boolean,
+  isSelecting: boolean,
   id: string,
-  _name: string,
+  name: string,
   sessionKey: SessionKeySource,
-  _close: DetailWindowClose,
+  close: DetailWindowClose,
 ): readonly ReactNode[] {
   const trade = SIDE_TABS[kind.side];
   return [
-    <WaitProgress key="info" />,
+    createPartyInfoWindow(kind, isSelecting, id, name, sessionKey, close),
     trade.quotation(id, sessionKey),
     createInvoicesView(kind.side, id, sessionKey),
     trade.items(id, sessionKey),

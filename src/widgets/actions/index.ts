@@ -1,3 +1,4 @@
 export { type AddAnswer, showAddEntityDialog } from "./add-entity-dialog.js";
 export { type ConfirmDeleteOptions, confirmDelete } from "./confirm-delete.js";
+export { savePickedRecord } from "./save-picked-record.js";
 export { saveRecord } from "./save-record.js";

@@ -3,6 +3,6 @@ export { FormDropDownField, type FormDropDownFieldProps } from "./form-drop-down
 export { type FieldSpec, FormField } from "./form-field.js";
 export { FormNumericField } from "./form-numeric-field.js";
 export { FormPickerField, type FormPickerFieldProps } from "./form-picker-field.js";
-export { type FormFieldProps, FormTextField } from "./form-text-field.js";
+export { type FormFieldProps, FormTextField, type FormTextFieldProps } from "./form-text-field.js";
 export { RecordForm, RecordFormState } from "./record-form.js";
 export { RecordFormFrame, type RecordFormFrameProps } from "./record-form-frame.js";

@@ -1,3 +1,4 @@
+import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { faFloppyDisk } from "@fortawesome/free-solid-svg-icons";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -13,11 +14,23 @@ export interface RecordFormFrameProps<R> {
   formKey: RefObject<HTMLFormElement | null>;
   infoWindow: InfoWindowCubit;
   onSave: () => void;
+  /** The save button's glyph. */
+  icon?: IconDefinition;
+  /** Around the fields, in pixels. */
+  margin?: number;
   children: ReactNode;
 }
 
 /** A record form's page: its fields in a column, and the save button while there are changes. */
-export function RecordFormFrame<R>({ form, formKey, infoWindow, onSave, children }: RecordFormFrameProps<R>) {
+export function RecordFormFrame<R>({
+  form,
+  formKey,
+  infoWindow,
+  onSave,
+  icon = faFloppyDisk,
+  margin = 16,
+  children,
+}: RecordFormFrameProps<R>) {
   const { changed } = useBlocState(infoWindow);
   useBlocListener(form, (state) => {
     if (state.changed) infoWindow.update();
@@ -28,7 +41,7 @@ export function RecordFormFrame<R>({ form, formKey, infoWindow, onSave, children
       ref={formKey}
       noValidate
       onSubmit={(event) => event.preventDefault()}
-      sx={{ height: "100%", overflowY: "auto", position: "relative", p: 2 }}
+      sx={{ height: "100%", overflowY: "auto", position: "relative", p: `${margin}px` }}
     >
       <Stack spacing={2}>{children}</Stack>
       {changed && (
@@ -39,7 +52,7 @@ export function RecordFormFrame<R>({ form, formKey, infoWindow, onSave, children
           onClick={onSave}
           sx={{ position: "absolute", right: 16, bottom: 16 }}
         >
-          <Icon icon={faFloppyDisk} />
+          <Icon icon={icon} />
         </Fab>
       )}
     </Box>

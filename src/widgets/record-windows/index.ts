@@ -8,5 +8,6 @@ export {
 export { InfoWindow, type InfoWindowProps } from "./info-window.js";
 export type { ListMixin, ListViewContext } from "./list-mixin.js";
 export { ListViewWindow, type ListViewWindowProps } from "./list-view-window.js";
+export { SaveReply, sendWaitingSave } from "./save-reply.js";
 export type { FormKey, InfoWindowContext, StateMixin } from "./state-mixin.js";
 export { useCloseWindow, type WindowPlace, WindowPlaceProvider } from "./window-place.js";

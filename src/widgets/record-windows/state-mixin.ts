@@ -4,6 +4,7 @@ import type { EventType } from "../../gen/krel/query_pb.js";
 import type { AppBloc } from "../../session/app/index.js";
 import type { InfoWindowCubit } from "../app-bar/index.js";
 import type { EntityTrackkingCubit } from "../picked/index.js";
+import type { SaveReply } from "./save-reply.js";
 
 /** What an info tab's checker reaches through: its record holder and the window's holders. */
 export interface InfoWindowContext<H> {
@@ -27,7 +28,14 @@ export interface StateMixin<H, S, R> {
   eventGet(context: InfoWindowContext<H>, id: string, sessionKey: SessionKey): void;
   /** Sends the new-record event with the application state's key and marks the form unchanged. */
   eventNew(context: InfoWindowContext<H>, name: string): void;
-  eventSave(context: InfoWindowContext<H>, record: R, id: string, sessionKey: SessionKey): void;
+  /** With a reply, the save's answer goes to it and a failure keeps the edited record shown. */
+  eventSave(
+    context: InfoWindowContext<H>,
+    record: R,
+    id: string,
+    sessionKey: SessionKey,
+    reply?: SaveReply<R>,
+  ): void;
   /**
    * Fills the checker's form from the record of `state`. Called once per announced state holding
    * the record, after the window has rendered it and before it is painted.

@@ -12,7 +12,7 @@ import {
   PromoterView,
   SalesRepView,
   SupplierView,
-} from "../../../../src/entities/index.js";
+} from "../../../../src/entities/parties/index.js";
 import { MasterListScreen } from "../../../../src/main/screens.js";
 import { BlocProvider, useProvided } from "../../../../src/platform/bloc-react/index.js";
 import { AppBloc } from "../../../../src/session/app/index.js";
