@@ -4,14 +4,16 @@ import { bottomBar, railEntry } from "./support/main-steps.js";
 import { dismissError, logInAsAdmin } from "./support/shell-steps.js";
 import { expect, layoutOf, test } from "./support/shell-test.js";
 
-/** The address of the entity lists' chunk in the build under test. */
-function entitiesChunk(): string {
+/** The address of the party lists' chunk in the build under test. */
+function partiesChunk(): string {
   const manifest = JSON.parse(readFileSync("dist-e2e/.vite/manifest.json", "utf8")) as Record<
     string,
     { file: string; name?: string }
   >;
-  const chunk = Object.values(manifest).find((entry) => entry.name === "entities");
-  if (!chunk) throw new Error("the entity lists are not a chunk of their own");
+  const chunk = Object.entries(manifest).find(
+    ([key, entry]) => entry.name === "parties" && !key.startsWith("tests/"),
+  )?.[1];
+  if (!chunk) throw new Error("the party lists are not a chunk of their own");
   return `**/${chunk.file}`;
 }
 
@@ -42,16 +44,15 @@ test("a screen family's chunk loads when first opened, under Please wait...", as
     release = resolve;
   });
   let fetched = 0;
-  await page.route(entitiesChunk(), async (route: Route) => {
+  await page.route(partiesChunk(), async (route: Route) => {
     fetched++;
     await held;
     await route.continue();
   });
-  if (layout === "phone") await openCustomers(page, layout);
-  else await railEntry(page, "Master").click();
+  await openCustomers(page, layout);
   await expect(page.getByText("Please wait...")).toBeVisible();
+  await expect(customerList(page)).toHaveCount(0);
   release();
-  if (layout !== "phone") await openCustomers(page, layout);
   await expect(customerList(page)).toBeVisible();
   await expect(page.getByText("Please wait...")).toHaveCount(0);
   expect(fetched).toBe(1);
@@ -63,18 +64,17 @@ test("a chunk that fails to load shows the error dialog; opening again loads it"
 }, info) => {
   const layout = layoutOf(info.project.name);
   await logInAsAdmin(page, camera);
-  const chunk = entitiesChunk();
+  const chunk = partiesChunk();
   await page.route(chunk, (route: Route) => route.abort("internetdisconnected"));
-  if (layout === "phone") await openCustomers(page, layout);
-  else await railEntry(page, "Master").click();
+  await openCustomers(page, layout);
   await dismissError(page, /^Failed to fetch dynamically imported module: .+/);
   await page.unroute(chunk);
   if (layout === "phone") {
     await page.goBack();
+    await openCustomers(page, layout);
   } else {
-    await railEntry(page, "Setting").click();
-    await expect(page.getByRole("main").getByText("Setting > Shops")).toBeVisible();
+    await page.getByRole("main").getByRole("button", { name: "Item", exact: true }).click();
+    await page.getByRole("main").getByRole("button", { name: "Customer", exact: true }).click();
   }
-  await openCustomers(page, layout);
   await expect(customerList(page)).toBeVisible();
 });
