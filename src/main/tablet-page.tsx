@@ -25,12 +25,12 @@ function ShownPage({ page, onShown }: TabletPageViewProps) {
  */
 export function TabletPageView(props: TabletPageViewProps) {
   return (
-    <BlocProvider create={() => new AppBarCanDismissCubit()}>
-      <BlocProvider create={() => new AppBarTitleCubit()}>
-        <WindowPlaceProvider value={PAGE}>
+    <WindowPlaceProvider value={PAGE}>
+      <BlocProvider create={() => new AppBarCanDismissCubit()}>
+        <BlocProvider create={() => new AppBarTitleCubit()}>
           <ShownPage {...props} />
-        </WindowPlaceProvider>
+        </BlocProvider>
       </BlocProvider>
-    </BlocProvider>
+    </WindowPlaceProvider>
   );
 }

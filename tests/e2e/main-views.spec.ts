@@ -10,6 +10,7 @@ const layout = (page: Page) => page.locator("[data-layout]");
 test("the width the main view is given picks its layout", async ({ page, camera }, info) => {
   phoneOnly(info);
   await logInAsAdmin(page, camera);
+  const layer = screen(page, "main-view").locator("xpath=ancestor::section[1]");
   for (const [width, shown] of [
     [599, "phone"],
     [600, "smallTablet"],
@@ -19,13 +20,12 @@ test("the width the main view is given picks its layout", async ({ page, camera 
   ] as const) {
     await page.setViewportSize({ width, height: 800 });
     await expect(layout(page), `at ${width}`).toHaveAttribute("data-layout", shown);
+    // The layer never scrolls: each view fits its height exactly and scrolls only inside.
+    expect(await layer.evaluate((e) => e.scrollHeight <= e.clientHeight), `at ${width}`).toBe(true);
   }
   // Wider screens centre the app at its widest.
   const box = await layout(page).boundingBox();
   expect(box && [box.x, box.width]).toEqual([60, 1180]);
-  // The layer never scrolls: the view fits its height exactly.
-  const layer = screen(page, "main-view").locator("xpath=ancestor::section[1]");
-  expect(await layer.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
 });
 
 const PLACEHOLDER_CARDS = ["Sales", "Dashboard", "Advert", "Report", "Setting"];
