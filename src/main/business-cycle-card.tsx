@@ -42,7 +42,7 @@ export function BusinessCycleCard({ card }: { card: BusinessCycleWidget }) {
     <Card
       component="article"
       aria-label={card.title}
-      sx={{ position: "relative", height: "100%", m: 1, display: "flex", flexDirection: "column" }}
+      sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
     >
       <Box
         aria-hidden

@@ -12,23 +12,23 @@ import { databaseChoiceOf } from "./database-choice.js";
 /** The scale that fits the content's natural width into its frame's, never enlarging it. */
 function useFitScale() {
   const frame = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
+  // A state, not a ref: the content comes and goes with the attachment, and each one is measured.
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
   useLayoutEffect(() => {
     const outer = frame.current;
-    const inner = content.current;
-    if (!outer || !inner) return;
+    if (!outer || !content) return;
     const measure = () => {
-      const scale = Math.min(1, outer.clientWidth / Math.max(1, inner.offsetWidth));
-      setFit({ scale, height: inner.offsetHeight * scale });
+      const scale = Math.min(1, outer.clientWidth / Math.max(1, content.offsetWidth));
+      setFit({ scale, height: content.offsetHeight * scale });
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
-    observer.observe(inner);
+    observer.observe(content);
     return () => observer.disconnect();
-  }, []);
-  return { frame, content, ...fit };
+  }, [content]);
+  return { frame, setContent, ...fit };
 }
 
 const LABEL_ID = "change-database-label";
@@ -40,12 +40,12 @@ const LABEL_ID = "change-database-label";
 export function ChangeDatabaseWidget() {
   const choice = databaseChoiceOf(useBlocState(useProvided(KrelConnectionBloc)));
   const chooser = useDatabaseChooser();
-  const { frame, content, scale, height } = useFitScale();
+  const { frame, setContent, scale, height } = useFitScale();
   return (
     <Box ref={frame} sx={{ width: "100%", overflow: "hidden", height: choice ? height : 0 }}>
       {choice && (
         <Box
-          ref={content}
+          ref={setContent}
           sx={{ width: "max-content", transform: `scale(${scale})`, transformOrigin: "top left", px: 1 }}
         >
           <FormControl variant="standard" sx={{ minWidth: 160, mt: 1 }}>

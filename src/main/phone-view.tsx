@@ -71,7 +71,16 @@ export function MainView() {
           title={<AppBarTitle title="Home" section="Main" head={name} />}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, ...sideInsets }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          boxSizing: "border-box",
+          py: 1,
+          pl: "calc(8px + env(safe-area-inset-left))",
+          pr: "calc(8px + env(safe-area-inset-right))",
+        }}
+      >
         {shown && <BusinessCycleCard card={shown.card} />}
       </Box>
       <BottomNavigation

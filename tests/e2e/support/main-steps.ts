@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { APPLICATION } from "./shell-steps.js";
 
 // The main views as a user goes through them.
