@@ -5,8 +5,11 @@ import { WaitProgress } from "../widgets/loading/index.js";
 import {
   CustomerScreen,
   DashboardScreen,
+  ItemListScreen,
   MasterListScreen,
+  MembershipScreen,
   PromoterScreen,
+  ReportsPage,
   SalesRepScreen,
   SettingScreen,
   SupplierScreen,
@@ -40,8 +43,8 @@ export const ACTION_PAGES = {
   receiveStockEntry: () => <Pending screen="ReceiveStockEntry" />,
   paymentMadeList: () => <Pending screen="PaymentMadeList" />,
   paySupplier: PaySupplierPage,
-  itemList: () => <Pending screen="ItemListView" />,
-  members: () => <Pending screen="MembershipView" />,
+  itemList: () => <ItemListScreen />,
+  members: () => <MembershipScreen />,
   customers: () => <CustomerScreen />,
   suppliers: () => <SupplierScreen />,
   salesReps: () => <SalesRepScreen />,
@@ -57,7 +60,7 @@ export const TABLET_PAGES = {
   sales: () => <Pending screen="SalesScreen" />,
   master: () => <MasterListScreen />,
   dashboard: () => <DashboardScreen />,
-  reports: () => <Pending screen="ServerSideReportScreen" />,
+  reports: () => <ReportsPage />,
   setting: () => <SettingScreen />,
 } as const satisfies Record<string, ComponentType>;
 

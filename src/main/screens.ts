@@ -14,4 +14,10 @@ export const CustomerScreen = lazyScreen(async () => (await parties()).CustomerV
 export const SupplierScreen = lazyScreen(async () => (await parties()).SupplierView);
 export const PromoterScreen = lazyScreen(async () => (await parties()).PromoterView);
 export const SalesRepScreen = lazyScreen(async () => (await parties()).SalesRepView);
+export const ItemListScreen = lazyScreen(async () => (await import("../items/index.js")).ItemListView);
+export const ServerSideReportScreen = lazyScreen(
+  async () => (await import("../reports/index.js")).ServerSideReportScreen,
+);
 export const DashboardScreen = lazyScreen(async () => (await import("./dashboard/index.js")).DashboardView);
+export const MembershipScreen = lazyScreen(async () => (await import("../members/index.js")).MembershipView);
+export const ReportsPage = lazyScreen(async () => (await import("./reports-page.js")).ReportsPage);
