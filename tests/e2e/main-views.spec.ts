@@ -108,7 +108,7 @@ const ENTRY_SCREENS: readonly [entry: number, title: string, waitsFor?: string][
   [1, "Outward", "SalesScreen"],
   [2, "Master"],
   [3, "Dashboard"],
-  [4, "Server Side Report", "ServerSideReportScreen"],
+  [4, "Server Side Report"],
   [5, "Setting"],
 ];
 
@@ -140,8 +140,21 @@ test.describe("the tablets", () => {
     });
   }
 
-  test("a report shown with a branch open is closed again after Setting and Reports", async () => {
-    test.skip(true, "waits for ServerSideReportScreen");
+  test("a report shown with a branch open is closed again after Setting and Reports", async ({
+    page,
+    camera,
+  }) => {
+    await logInAsAdmin(page, camera);
+    const area = page.getByRole("main");
+    const reports = railEntry(page, "Reports");
+    await reports.click();
+    await area.getByRole("button", { name: "Stock", exact: true }).click();
+    await expect(area.getByRole("button", { name: "Poison", exact: true })).toBeVisible();
+    await railEntry(page, "Setting").click();
+    await expect(area.getByText("Setting > Shops")).toBeVisible();
+    await reports.click();
+    await expect(area.getByRole("button", { name: "Stock", exact: true })).toBeVisible();
+    await expect(area.getByRole("button", { name: "Poison", exact: true })).toHaveCount(0);
   });
 
   test("with lines on the Sales tab, Master asks Unsaved lines: No keeps them, Yes discards them", async () => {
