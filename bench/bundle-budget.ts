@@ -26,6 +26,9 @@ if (first) {
   const others = more.length > 0 ? ` and ${more.length} more of the features` : "";
   problems.push(`${first}${others} load before the first paint, not with their screen family`);
 }
+if (figures.mainViewHeavy.length > 0) {
+  problems.push(`${figures.mainViewHeavy.join(", ")} load before the main view, not with their screen`);
+}
 for (const problem of problems) console.error(`Bundle budget: ${problem}`);
 if (problems.length > 0) process.exit(1);
 console.log(

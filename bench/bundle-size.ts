@@ -35,7 +35,22 @@ export interface BundleFigures {
   readonly wasm: readonly { readonly file: string; readonly kib: number }[];
   /** Source files of the screen features that the first paint loads; none is the aim. */
   readonly initialFeatureSources: readonly string[];
+  /** Gzipped KiB of the entry and the shell's chunks: what loads before the main view paints after login. */
+  readonly mainViewKiB: number;
+  /** The heavy libraries of single screens found in those chunks; none is the aim. */
+  readonly mainViewHeavy: readonly string[];
 }
+
+// Loaded after "Checking device" has painted, the shell holds the windows up to the main view.
+const SHELL = "src/app/root/index.ts";
+
+/** Libraries only one screen family needs, each found by its path in the source maps. */
+export const SCREEN_LIBRARIES: readonly (readonly [name: string, path: RegExp])[] = [
+  ["pdf.js", /node_modules\/pdfjs-dist\//],
+  ["the tree", /node_modules\/@mui\/x-tree-view\//],
+  ["the date pickers", /node_modules\/@mui\/x-date-pickers\//],
+  ["recharts", /node_modules\/recharts\//],
+];
 
 const DIST = "dist";
 const FEATURE_SOURCE = /(^|\/)src\/(entities|items|members|transactions|purchases|reports|settings)\//;
@@ -58,15 +73,26 @@ function reach(manifest: Manifest, keys: string[]): Set<string> {
   return files;
 }
 
-async function featureSources(files: Iterable<string>): Promise<string[]> {
+async function sourcesOf(files: Iterable<string>): Promise<string[]> {
   const found: string[] = [];
   for (const file of files) {
     const map = join(DIST, `${file}.map`);
     if (!existsSync(map)) continue;
     const { sources } = JSON.parse(await readFile(map, "utf8")) as { sources: string[] };
-    found.push(...sources.filter((source) => FEATURE_SOURCE.test(source)));
+    found.push(...sources);
   }
   return found;
+}
+
+async function featureSources(files: Iterable<string>): Promise<string[]> {
+  return (await sourcesOf(files)).filter((source) => FEATURE_SOURCE.test(source));
+}
+
+async function screenLibraries(files: Iterable<string>): Promise<string[]> {
+  const sources = await sourcesOf(files);
+  return SCREEN_LIBRARIES.filter(([, path]) => sources.some((source) => path.test(source))).map(
+    ([name]) => name,
+  );
 }
 
 async function sumKiB(files: Iterable<string>): Promise<number> {
@@ -85,6 +111,7 @@ export async function bundleFigures(): Promise<BundleFigures | undefined> {
     ...entries,
     ...entries.flatMap((key) => manifest[key]?.dynamicImports ?? []),
   ]);
+  const mainView = reach(manifest, [...entries, SHELL]);
   const lazy: LazyChunk[] = [];
   for (const chunk of Object.values(manifest)) {
     if (!chunk.file.endsWith(".js") || initial.has(chunk.file)) continue;
@@ -106,6 +133,8 @@ export async function bundleFigures(): Promise<BundleFigures | undefined> {
     largest,
     wasm,
     initialFeatureSources: await featureSources(initial),
+    mainViewKiB: await sumKiB(mainView),
+    mainViewHeavy: await screenLibraries(mainView),
   };
 }
 
@@ -119,6 +148,11 @@ export async function bundleReport(host?: string): Promise<string> {
   const lines = [
     `\nJavaScript before the first paint: ${figures.initialKiB.toFixed(1)} KiB gzipped (goal: at most 250 KB)`,
     `JavaScript before the first usable screen: ${figures.usableKiB.toFixed(1)} KiB gzipped`,
+    `JavaScript before the main view paints after login (entry and shell chunks): ${figures.mainViewKiB.toFixed(1)} KiB gzipped; ${
+      figures.mainViewHeavy.length === 0
+        ? `kept out: ${SCREEN_LIBRARIES.map(([name]) => name).join(", ")}`
+        : `loaded with it: ${figures.mainViewHeavy.join(", ")}`
+    }`,
   ];
   if (host) lines.push(await wireReport(host, figures));
   for (const { file, kib, shared } of figures.lazy) {

@@ -3,6 +3,7 @@ import { webcrypto } from "node:crypto";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LoginSessionRecord } from "../gen/krel/session_pb.js";
 import { PersistedStore } from "../platform/persisted/index.js";
 import { mediaCameraSource } from "../platform/scanner/index.js";
 import { SealedSecrets } from "../platform/secrets/index.js";
@@ -85,6 +86,12 @@ const tap = (element: Element) =>
     fireEvent.pointerUp(element);
     fireEvent.click(element);
   });
+/** The master database of the last session the app opened. */
+function lastSessionMaster(): string | undefined {
+  const created = offices.calls.filter((call) => call.method === "CreateSession").at(-1);
+  return (created?.request as LoginSessionRecord | undefined)?.databaseSelected?.dbName;
+}
+
 const fieldValue = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
 /** The server choice with its camera open; answers how often the camera has been opened so far. */
@@ -117,7 +124,7 @@ describe("the app", { timeout: 20_000 }, () => {
     // A valid code never opens the camera again.
     expect(media.getUserMedia).toHaveBeenCalledTimes(opened);
     expect(media.tracks.at(-1)?.stop).toHaveBeenCalled();
-    expect(screen.getByTestId("db-name").textContent).toContain("Pharmacy.sqlite3db");
+    expect(lastSessionMaster()).toMatch(/(^|\/)Pharmacy\.sqlite3db$/);
     expect(screen.getByText(APPLICATION)).toBeTruthy();
 
     await click("Log out");
@@ -181,9 +188,8 @@ describe("the app", { timeout: 20_000 }, () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByText(/^This should not happen/)).toBeNull();
     expect(screen.queryByRole("button", { name: "Log out" })).toBeNull();
-    await waitFor(() => expect(screen.getByTestId("db-name").textContent).toContain("Training.sqlite3db"), {
-      timeout: 5000,
-    });
+    await screenShown("main-view");
+    expect(lastSessionMaster()).toMatch(/(^|\/)Training\.sqlite3db$/);
     expect(screen.queryByTestId("catch-all")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });

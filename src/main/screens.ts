@@ -19,3 +19,5 @@ export const ServerSideReportScreen = lazyScreen(
   async () => (await import("../reports/index.js")).ServerSideReportScreen,
 );
 export const MembershipScreen = lazyScreen(async () => (await import("../members/index.js")).MembershipView);
+export const DashboardScreen = lazyScreen(async () => (await import("./dashboard/index.js")).DashboardView);
+export const ReportsPage = lazyScreen(async () => (await import("./reports-page.js")).ReportsPage);

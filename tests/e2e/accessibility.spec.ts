@@ -1,7 +1,7 @@
 import { expectAccessible } from "./support/accessibility.js";
 import { serverCode } from "./support/camera-browser.js";
+import { openDatabaseChoice, railEntry } from "./support/main-steps.js";
 import {
-  APPLICATION,
   dialogTitled,
   dismissError,
   logIn,
@@ -10,12 +10,12 @@ import {
   scanToLogin,
   screen,
 } from "./support/shell-steps.js";
-import { expect, test } from "./support/shell-test.js";
+import { expect, layoutOf, test } from "./support/shell-test.js";
 
 test("axe finds nothing serious and every control is big enough to tap, on the shell's screens and dialogs", async ({
   page,
   camera,
-}) => {
+}, info) => {
   await openApp(page);
   await test.step("the scanner", () => expectAccessible(page));
 
@@ -48,11 +48,17 @@ test("axe finds nothing serious and every control is big enough to tap, on the s
   await logIn(page, "admin", "admin123");
   const main = screen(page, "main-view");
   await expect(main).toBeVisible();
-  await test.step("the main view", () => expectAccessible(page));
+  await test.step("the main view", async () => {
+    // A tablet page still waiting for its screen spins for as long as it waits: measure a settled one.
+    if (layoutOf(info.project.name) !== "phone") {
+      await railEntry(page, "Setting").click();
+      await expect(page.getByRole("main").getByText("Setting > Shops")).toBeVisible();
+    }
+    await expectAccessible(page);
+  });
 
   await test.step("the database chooser", async () => {
-    await main.getByRole("button", { name: new RegExp(APPLICATION) }).click();
-    await expect(page.getByRole("dialog").getByRole("button")).toHaveCount(3);
+    await expect(await openDatabaseChoice(page, layoutOf(info.project.name))).toHaveCount(3);
     await expectAccessible(page);
   });
 });

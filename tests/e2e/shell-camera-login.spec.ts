@@ -1,6 +1,7 @@
 import { keptLoginStored, startedSessionKey } from "./support/app-storage.js";
 import { serverCode } from "./support/camera-browser.js";
-import { call, createSession, expectInOrder, journal } from "./support/journal.js";
+import { call, createSession, creationOf, expectInOrder, journal } from "./support/journal.js";
+import { databaseChooser } from "./support/main-steps.js";
 import { APPLICATION, logIn, screen } from "./support/shell-steps.js";
 import { expect, layoutOf, test } from "./support/shell-test.js";
 
@@ -14,10 +15,14 @@ test("the camera's server code leads to the login, the login to the main view, a
   await expect(main).toBeVisible();
   await expect(main.locator("[data-layout]")).toHaveAttribute("data-layout", layoutOf(info.project.name));
   await expect(main.getByText(APPLICATION, { exact: true })).toBeVisible();
-  await expect(screen(page, "db-name")).toHaveText("Pharmacy.sqlite3db");
+  const typed = await startedSessionKey(page);
+  const creation = await creationOf(typed);
+  expect(
+    creation && createSession("Pharmacy.sqlite3db", "Pharmacy.sqlite3db-transactions").is(creation),
+  ).toBe(true);
+  if (layoutOf(info.project.name) !== "phone") await expect(databaseChooser(page)).toHaveText("Pharmacy");
 
   await keptLoginStored(page);
-  const typed = await startedSessionKey(page);
   const before = (await journal()).length;
   await page.reload();
 

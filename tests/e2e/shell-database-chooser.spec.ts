@@ -1,15 +1,31 @@
 import { startedSessionKey } from "./support/app-storage.js";
-import { call, createSession, expectInOrder, journal } from "./support/journal.js";
+import { call, createSession, creationOf, expectInOrder, journal } from "./support/journal.js";
+import {
+  chooseDatabase,
+  databaseChooser,
+  openDatabaseChoice,
+  rail,
+  railEntry,
+} from "./support/main-steps.js";
 import { control } from "./support/ports.js";
-import { APPLICATION, logInAsAdmin, screen } from "./support/shell-steps.js";
-import { expect, test } from "./support/shell-test.js";
+import { logInAsAdmin, screen } from "./support/shell-steps.js";
+import { expect, layoutOf, test } from "./support/shell-test.js";
+
+const TRAINING = ["Training.sqlite3db", "Training.sqlite3db-transactions"] as const;
 
 test("choosing the other database pair ends the old session, attaches to the pair and logs in again", async ({
   page,
   camera,
-}) => {
+}, info) => {
+  const layout = layoutOf(info.project.name);
   const main = await logInAsAdmin(page, camera);
   const first = await startedSessionKey(page);
+  if (layout !== "phone") {
+    await expect(databaseChooser(page)).toHaveText("Pharmacy");
+    // The new main view starts at the rail's first entry again.
+    await railEntry(page, "Master").click();
+    await expect(railEntry(page, "Master")).toHaveAttribute("aria-current", "page");
+  }
   const before = (await journal()).length;
   // The logout is held until "Searching" has been seen, so the overlay cannot come and go unseen.
   let release = () => {};
@@ -21,28 +37,32 @@ test("choosing the other database pair ends the old session, attaches to the pai
     await route.continue();
   });
 
-  await main.getByRole("button", { name: new RegExp(APPLICATION) }).click();
-  const chooser = page.getByRole("dialog");
-  await expect(chooser.getByRole("button")).toHaveText(["Pharmacy", "Pharmacy (training)", "Archive 2023"]);
-  await chooser.getByRole("button", { name: "Pharmacy (training)", exact: true }).click();
+  const entries = await openDatabaseChoice(page, layout);
+  await expect(entries).toHaveText(["Pharmacy", "Pharmacy (training)", "Archive 2023"]);
+  await entries.filter({ hasText: /^Pharmacy \(training\)$/ }).click();
   await expect(page.getByText("Searching", { exact: true })).toBeVisible();
   release();
 
   const second = await startedSessionKey(page, first);
   expectInOrder((await journal()).slice(before), [
     call("Auth/Logout", first),
-    createSession("Training.sqlite3db", "Training.sqlite3db-transactions"),
+    createSession(...TRAINING),
     call("Auth/Login", second),
   ]);
   await expect(main).toBeVisible();
-  await expect(screen(page, "db-name")).toHaveText("Training.sqlite3db");
-  await expect(screen(page, "trans-name")).toHaveText("Training.sqlite3db-transactions");
+  if (layout !== "phone") {
+    await expect(databaseChooser(page)).toHaveText("Pharmacy (training)");
+    await expect(rail(page).getByRole("button").first()).toHaveAttribute("aria-current", "page");
+  }
   await expect(page.getByText("Searching", { exact: true })).toHaveCount(0);
 });
 
 const CATCH_ALL = "This should not happen. It's a catch all, when event to show screen missed! Haha.";
 
-test("a database change, its answers slowed, never shows the catch-all text", async ({ page, camera }) => {
+test("a database change, its answers slowed, never shows the catch-all text", async ({
+  page,
+  camera,
+}, info) => {
   const main = await logInAsAdmin(page, camera);
   const first = await startedSessionKey(page);
   const deviceId = (await journal()).find((seen) => seen.sessionKey === first)?.deviceId;
@@ -63,11 +83,12 @@ test("a database change, its answers slowed, never shows the catch-all text", as
     });
   }, CATCH_ALL);
 
-  await main.getByRole("button", { name: new RegExp(APPLICATION) }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Pharmacy (training)", exact: true }).click();
+  await chooseDatabase(page, layoutOf(info.project.name), "Pharmacy (training)");
   await expect(screen(page, "catch-all")).toBeVisible();
-  await startedSessionKey(page, first);
-  await expect(screen(page, "db-name")).toHaveText("Training.sqlite3db");
+  const second = await startedSessionKey(page, first);
+  await expect(main).toBeVisible();
+  const creation = await creationOf(second);
+  expect(creation && createSession(...TRAINING).is(creation)).toBe(true);
   await control({ command: "clear", deviceId });
   expect(await page.evaluate(() => (window as unknown as { catchAllSeen: boolean }).catchAllSeen)).toBe(
     false,

@@ -1,7 +1,7 @@
+import { mainViews } from "../../main/index.js";
 import { NavigatorHost } from "../../platform/navigator/react/index.js";
 import { MainWindow } from "../../shell/main-window/index.js";
 import { MaxWidthContainer } from "./max-width-container.js";
-import { minimalMainViews } from "./minimal-main-views.js";
 import { RootProviders } from "./root-providers.js";
 import type { ShellRoot } from "./shell-root.js";
 
@@ -11,7 +11,7 @@ export function ShellApp({ root }: { root: ShellRoot }) {
     <RootProviders root={root}>
       <MaxWidthContainer>
         <NavigatorHost>
-          <MainWindow views={minimalMainViews} />
+          <MainWindow views={mainViews} />
         </NavigatorHost>
       </MaxWidthContainer>
     </RootProviders>

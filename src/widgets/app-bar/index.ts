@@ -23,6 +23,7 @@ export {
   type ConnectionSource,
   type DatabaseChooser,
   DatabaseChooserProvider,
+  useDatabaseChooser,
 } from "./database-chooser.js";
 export { InfoWindowCubit, InfoWindowState } from "./info-window-cubit.js";
 export { WindowBar, type WindowBarButton, type WindowBarProps } from "./window-bar.js";

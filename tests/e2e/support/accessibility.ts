@@ -46,9 +46,14 @@ export async function smallTargets(page: Page): Promise<string[]> {
 
 /** Axe finds nothing serious, and every control offers a touch target; soft, so a journey goes on. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // A dialog still fading in would be measured at part of its contrast and size.
+  // A dialog still fading in would be measured at part of its contrast and size. A window covered
+  // by the one measured is hidden: a spinner left running there changes nothing that is measured.
   await page.waitForFunction(() =>
-    document.getAnimations().every((running) => running.playState !== "running"),
+    document.getAnimations().every((running) => {
+      if (running.playState !== "running") return true;
+      const target = running.effect instanceof KeyframeEffect ? running.effect.target : null;
+      return target !== null && !target.checkVisibility({ visibilityProperty: true });
+    }),
   );
   expect.soft(await blockingViolations(page)).toEqual([]);
   expect.soft(await smallTargets(page)).toEqual([]);

@@ -57,3 +57,15 @@ export function expectInOrder(calls: readonly JournalCall[], steps: readonly Ste
     steps.map((step) => step.label),
   );
 }
+
+/** The CreateSession the session of this key was opened by: its device's last one before its login. */
+export async function creationOf(sessionKey: string): Promise<JournalCall | undefined> {
+  const calls = await journal();
+  const login = calls.findIndex((seen) => seen.method === "Auth/Login" && seen.sessionKey === sessionKey);
+  if (login < 0) return undefined;
+  const device = calls[login]?.deviceId;
+  return calls
+    .slice(0, login)
+    .reverse()
+    .find((seen) => seen.method === "Auth/CreateSession" && seen.deviceId === device);
+}

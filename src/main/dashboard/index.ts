@@ -1,0 +1,1 @@
+export { createDashboardView, DashboardView } from "./dashboard-view.js";

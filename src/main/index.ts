@@ -1,0 +1,1 @@
+export { mainViews } from "./main-views.js";

@@ -1,0 +1,67 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { ComponentType } from "react";
+import { WaitProgress } from "../widgets/loading/index.js";
+import {
+  CustomerScreen,
+  DashboardScreen,
+  ItemListScreen,
+  MasterListScreen,
+  MembershipScreen,
+  PromoterScreen,
+  ReportsPage,
+  SalesRepScreen,
+  SettingScreen,
+  SupplierScreen,
+} from "./screens.js";
+
+/** Stands in for a screen whose family is not in this build yet. */
+function Pending({ screen }: { screen: string }) {
+  return (
+    <Box data-pending={screen} sx={{ height: "100%" }}>
+      <WaitProgress />
+    </Box>
+  );
+}
+
+function BareText({ text }: { text: string }) {
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography variant="bodyLarge">{text}</Typography>
+    </Box>
+  );
+}
+
+const PaySupplierPage = () => <BareText text="Pay Supplier" />;
+const PlaceholderPage = () => <BareText text="Testing" />;
+
+/** The pages the phone cards' buttons open, each in a window of its own. */
+export const ACTION_PAGES = {
+  purchaseOrderList: () => <Pending screen="PurchaseOrderList" />,
+  purchaseOrderEntry: () => <Pending screen="PurchaseOrderEntry" />,
+  receiveStockList: () => <Pending screen="ReceiveStockList" />,
+  receiveStockEntry: () => <Pending screen="ReceiveStockEntry" />,
+  paymentMadeList: () => <Pending screen="PaymentMadeList" />,
+  paySupplier: PaySupplierPage,
+  itemList: () => <ItemListScreen />,
+  members: () => <MembershipScreen />,
+  customers: () => <CustomerScreen />,
+  suppliers: () => <SupplierScreen />,
+  salesReps: () => <SalesRepScreen />,
+  promoters: () => <PromoterScreen />,
+  placeholder: PlaceholderPage,
+} as const satisfies Record<string, ComponentType>;
+
+export type ActionPage = keyof typeof ACTION_PAGES;
+
+/** The working screens of the tablets' rail entries, each drawn as a page beside the rail. */
+export const TABLET_PAGES = {
+  purchase: () => <Pending screen="PurchaseScreen" />,
+  sales: () => <Pending screen="SalesScreen" />,
+  master: () => <MasterListScreen />,
+  dashboard: () => <DashboardScreen />,
+  reports: () => <ReportsPage />,
+  setting: () => <SettingScreen />,
+} as const satisfies Record<string, ComponentType>;
+
+export type TabletPage = keyof typeof TABLET_PAGES;
