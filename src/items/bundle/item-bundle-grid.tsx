@@ -5,8 +5,8 @@ import Stack from "@mui/material/Stack";
 import { StockExtension } from "../../data/extensions/stock-extension.js";
 import { numberFormat } from "../../data/formats/number-format.js";
 import { read } from "../../data/records/record.js";
-import { pickItem } from "../../entities/index.js";
 import type { StockBundleRecord } from "../../gen/krel/header_pb.js";
+import type { NavigatorHandle } from "../../platform/navigator/react/index.js";
 import { useNavigator } from "../../platform/navigator/react/index.js";
 import { DropDownPacking } from "../../widgets/form-fields/index.js";
 import { type DataColumn, DataGrid, useDataColumns } from "../../widgets/grid/index.js";
@@ -112,7 +112,7 @@ export function ItemBundleGrid({ target, holder, state }: ItemBundleGridProps) {
           size="small"
           color="primary"
           aria-label="add component"
-          onClick={() => void addComponent(target, holder, () => pickItem(navigator))}
+          onClick={() => void addComponent(target, holder, () => pickLazily(navigator))}
         >
           <Icon icon={faPlus} />
         </Fab>
@@ -127,3 +127,7 @@ export function ItemBundleGrid({ target, holder, state }: ItemBundleGridProps) {
     </Stack>
   );
 }
+
+// The picker comes with the entity lists' chunk, so the items chunk does not carry the parties.
+const pickLazily = async (navigator: NavigatorHandle) =>
+  (await import("../../entities/item-picker/index.js")).pickItem(navigator);

@@ -7,8 +7,9 @@ import Stack from "@mui/material/Stack";
 import { CompanyExtension } from "../../data/extensions/company-extension.js";
 import { currencyFormat } from "../../data/formats/number-format.js";
 import { read } from "../../data/records/record.js";
+import type { SessionKey } from "../../data/session-key.js";
 import { type CompanyQuotationRecord, CompanyQuotationRecordSchema } from "../../gen/krel/history_pb.js";
-import { useNavigator } from "../../platform/navigator/react/index.js";
+import { type NavigatorHandle, useNavigator } from "../../platform/navigator/react/index.js";
 import { CheckBoxText, EditableCell } from "../../widgets/cells/index.js";
 import { type DataColumn, DataGrid, useDataColumns } from "../../widgets/grid/index.js";
 import { Icon } from "../../widgets/icon.js";
@@ -20,7 +21,6 @@ import {
   ItemQuotationEventUpdate,
   type ItemQuotationStateWithData,
 } from "./item-quotation-bloc.js";
-import { pickParty } from "./party-picker.js";
 import { addQuotation, type QuotationTarget, removeQuotation } from "./quotation-actions.js";
 
 const FILTER_TEXTS = ["Low stock items", "All items"] as const;
@@ -116,7 +116,9 @@ export function ItemQuotationGrid({ target, holder, state }: ItemQuotationGridPr
           size="small"
           color="primary"
           aria-label="add quotation"
-          onClick={() => void addQuotation(target, holder, () => pickParty(navigator, target.sessionKey))}
+          onClick={() =>
+            void addQuotation(target, holder, () => pickPartyLazily(navigator, target.sessionKey))
+          }
         >
           <Icon icon={faPlus} />
         </Fab>
@@ -131,3 +133,7 @@ export function ItemQuotationGrid({ target, holder, state }: ItemQuotationGridPr
     </Stack>
   );
 }
+
+// The picker brings the entity lists with it, so they load only when a quotation is added.
+const pickPartyLazily = async (navigator: NavigatorHandle, sessionKey: SessionKey) =>
+  (await import("./party-picker.js")).pickParty(navigator, sessionKey);
