@@ -143,6 +143,8 @@ describe("the bundle tab", () => {
     const t = await open();
     t.search.hit = "8";
     await t.click("add component");
+    // The picker's code loads when first asked for.
+    await screen.findByText("Searching... > Item", undefined, { timeout: 10_000 });
     await t.settle(100);
     await t.tap("Vitamin C");
     expect(await screen.findByText("Vitamin C already exist?")).toBeTruthy();
@@ -152,6 +154,8 @@ describe("the bundle tab", () => {
 
     t.search.hit = "9";
     await t.click("add component");
+    // The picker's code loads when first asked for.
+    await screen.findByText("Searching... > Item", undefined, { timeout: 10_000 });
     await t.settle(100);
     await t.tap("Fish Oil");
     expect(

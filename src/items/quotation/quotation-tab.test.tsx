@@ -103,7 +103,9 @@ describe("the item quotation tab", () => {
   it("picks from sales reps, then suppliers for the same typed text, and adds the picked party", async () => {
     const t = await open();
     await t.click("add quotation");
-    expect(await screen.findByText("Select Sales Rep > Supplier or Sales Rep")).toBeTruthy();
+    expect(
+      await screen.findByText("Select Sales Rep > Supplier or Sales Rep", undefined, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(t.searches.at(-1)?.commandName).toBe("opssalesrep");
     const box = screen.getByLabelText("search sales rep") as HTMLInputElement;
     fireEvent.change(box, { target: { value: "bio" } });
@@ -127,12 +129,12 @@ describe("the item quotation tab", () => {
   it("refuses a party already quoting, and a back arrow adds nothing", async () => {
     const t = await open();
     await t.click("add quotation");
-    await screen.findByText(/Supplier or Sales Rep/);
+    await screen.findByText(/Supplier or Sales Rep/, undefined, { timeout: 10_000 });
     await t.click("Back");
     expect(screen.queryByText(/Supplier or Sales Rep/)).toBeNull();
     t.search.hit = "5003";
     await t.click("add quotation");
-    await screen.findByText(/Supplier or Sales Rep/);
+    await screen.findByText(/Supplier or Sales Rep/, undefined, { timeout: 10_000 });
     await t.settle(100);
     await t.tap("Ravi Kumar");
     expect(await screen.findByText("Ravi Kumar already exist?")).toBeTruthy();
