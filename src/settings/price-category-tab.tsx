@@ -78,6 +78,7 @@ function PriceCategoryGrid({ bloc, data }: { bloc: PriceCategoryBloc; data: Type
         alignRight: true,
         cellBuilder: (row) => (
           <EditableCell.numeric
+            accessibleName={`Mark Up% of ${data.list[row]?.base?.name ?? ""}`}
             text={markUpText(data.list[row]?.limitValue ?? "")}
             onCommit={(text) => commit(row, text)}
           />

@@ -106,25 +106,30 @@ export function repeatItems(db: Database, customerId: number): RepeatRow[] {
     .all(customerId);
 }
 
-/** An item's sold or received amounts per month ("yyyy-MM", local time) of a period. */
+/** What a summary sums: one item's lines, or one party's sales or receipts. */
+export type SummaryOf =
+  | { readonly side: "sales"; readonly by: keyof typeof SALES_BY }
+  | { readonly side: "receive"; readonly by: keyof typeof RECEIVE_BY };
+
+/** Sold or received amounts per month ("yyyy-MM", local time) of a period. */
 export function monthlyAmounts(
   db: Database,
-  side: "sales" | "receive",
-  stockId: number,
+  of: SummaryOf,
+  id: number,
   fromMs: number,
   toMs: number,
 ): Map<string, number> {
-  const [detail, header, link, done] =
-    side === "sales"
-      ? ["SalesDetail", "SalesHeader", "salesID", "AND h.status = ''"]
-      : ["ReceiveDetail", "ReceiveHeader", "receiveID", ""];
+  const [detail, header, link, done, column] =
+    of.side === "sales"
+      ? ["SalesDetail", "SalesHeader", "salesID", "AND h.status = ''", SALES_BY[of.by]]
+      : ["ReceiveDetail", "ReceiveHeader", "receiveID", "", RECEIVE_BY[of.by]];
   const rows = db
     .prepare<[number, number, number], { month: string; amount: number }>(
       `SELECT strftime('%Y-%m', h.transactionDate / 1000, 'unixepoch', 'localtime') AS month, sum(d.amount) AS amount
        FROM ${detail} d JOIN ${header} h ON h.id = d.${link}
-       WHERE d.stockID = ? AND h.transactionDate BETWEEN ? AND ? AND h.isdeleted IS NULL ${done}
+       WHERE ${column} = ? AND h.transactionDate BETWEEN ? AND ? AND h.isdeleted IS NULL ${done}
        GROUP BY month`,
     )
-    .all(stockId, fromMs, toMs);
+    .all(id, fromMs, toMs);
   return new Map(rows.map((row) => [row.month, row.amount]));
 }

@@ -1,5 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import { entityOf } from "../../../src/data/extensions/entity-chain.js";
+import { EntityExtension } from "../../../src/data/extensions/entity-extension.js";
 import {
   type CompanyRecord,
   CompanyRecordSchema,
@@ -85,8 +87,19 @@ export function purchaseHistory(row: ReceiveLineRow, supplier: CompanyRecord): H
   });
 }
 
-/** A sales or receive line as a movement of its item. */
-export function movement(row: SalesLineRow | ReceiveLineRow, stock: StockRecord): HistoricalStockRecord {
+/** The name of the promoter of a sale or the sales rep of a receipt; "" when it has none. */
+export function salesRepOf(entities: EntityStore, row: SalesLineRow | ReceiveLineRow): string {
+  const id = "salesID" in row ? row.promoterID : row.salesRepID;
+  const person = id === null ? undefined : entities.party(id);
+  return person ? EntityExtension.name(entityOf(person)) : "";
+}
+
+/** A sales or receive line as a movement of its item, naming the promoter or sales rep who made it. */
+export function movement(
+  row: SalesLineRow | ReceiveLineRow,
+  stock: StockRecord,
+  salesRep: string,
+): HistoricalStockRecord {
   const transactionId = "salesID" in row ? row.salesID : row.receiveID;
   return create(HistoricalStockRecordSchema, {
     base: {
@@ -101,6 +114,7 @@ export function movement(row: SalesLineRow | ReceiveLineRow, stock: StockRecord)
     transactionId: String(transactionId),
     dateOfTransaction: timestampFromMs(row.transactionDate),
     refNo: row.refNo ?? String(transactionId),
+    salesRep,
     qohBalance: stock.qoh,
   });
 }

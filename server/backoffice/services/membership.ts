@@ -19,7 +19,7 @@ import { repeatItems, salesLines } from "../db/history-queries.js";
 import { entityInUse } from "../db/in-use.js";
 import { inUse, invalid, notFound, requestId } from "../errors.js";
 import type { ServiceContext } from "./context.js";
-import { movement, salesCount, stockLookup } from "./histories.js";
+import { movement, salesCount, salesRepOf, stockLookup } from "./histories.js";
 import { expectWords } from "./words.js";
 
 export function membershipService(sc: ServiceContext): ServiceImpl<typeof Membership> {
@@ -80,7 +80,7 @@ export function membershipService(sc: ServiceContext): ServiceImpl<typeof Member
       const rows = salesLines(db, "customer", requestId(request.base?.id ?? "", "member"));
       return create(HistoricalStockRecordListSchema, {
         base: request.base,
-        list: rows.map((row) => movement(row, stock(row.stockID))),
+        list: rows.map((row) => movement(row, stock(row.stockID), salesRepOf(entities, row))),
       });
     },
 

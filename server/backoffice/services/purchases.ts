@@ -16,7 +16,7 @@ import { isPurchaseMethod } from "../db/purchase-store.js";
 import { invalid, notFound, requestId } from "../errors.js";
 import { sessionOf } from "../sessions.js";
 import type { ServiceContext } from "./context.js";
-import { movement, stockLookup } from "./histories.js";
+import { movement, salesRepOf, stockLookup } from "./histories.js";
 import {
   companyQuotations,
   deleteStockQuotations,
@@ -67,7 +67,7 @@ export function purchasesService(sc: ServiceContext): ServiceImpl<typeof Purchas
       });
       return create(HistoricalStockRecordListSchema, {
         base: request.base,
-        list: rows.map((row) => movement(row, stock(row.stockID))),
+        list: rows.map((row) => movement(row, stock(row.stockID), salesRepOf(entities, row))),
       });
     },
 

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { entityOf } from "../../../src/data/extensions/entity-chain.js";
 import { StockPacks } from "../../../src/data/extensions/stock-packs.js";
+import { headerOf } from "../../../src/data/records/record.js";
 import type { CompanyRecord, StockRecord } from "../../../src/gen/krel/header_pb.js";
 import {
   type CompanyQuotationList,
@@ -66,7 +67,7 @@ function terms(from: Terms): Terms {
   return { qty: from.qty, qtyBonus: from.qtyBonus, costPrice: from.costPrice, bonusScheme: from.bonusScheme };
 }
 
-/** Adds or changes the given lines of a company; answers those lines as kept. */
+/** Adds, changes or removes the given lines of a company; answers the lines it kept. */
 export function updateCompanyQuotations(
   stores: Stores,
   side: QuotationSide,
@@ -79,6 +80,12 @@ export function updateCompanyQuotations(
     const stockId = idOrNull(line.base ? entityOf(line.base).id : "");
     const item = stockId === null ? undefined : stores.entities.get("opsstock", stockId);
     if (stockId === null || !item) throw invalid("a quotation needs a stock item");
+    // A line flagged deleted in its innermost header is removed, and so not answered.
+    if (headerOf(line).isDeleted) {
+      stores.quotations.remove(side, companyId, stockId);
+      changed.delete(stockId);
+      continue;
+    }
     const known = stores.quotations.find(side, companyId, stockId);
     const costPrice = line.costPrice === 0 && !known ? usualPrice(side, item) : line.costPrice;
     stores.quotations.upsert(side, { ...terms(line), costPrice, companyID: companyId, stockID: stockId });

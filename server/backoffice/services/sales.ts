@@ -11,7 +11,7 @@ import { idOrNull } from "../db/ids.js";
 import { invalid, requestId } from "../errors.js";
 import { sessionOf } from "../sessions.js";
 import type { ServiceContext } from "./context.js";
-import { movement, stockLookup } from "./histories.js";
+import { movement, salesRepOf, stockLookup } from "./histories.js";
 import { companyQuotations, updateCompanyQuotations } from "./quotations.js";
 import { chunksOf, reportPdf } from "./report-pdf.js";
 import { expectWords, isLowStockOption } from "./words.js";
@@ -37,7 +37,7 @@ export function salesService(sc: ServiceContext): ServiceImpl<typeof Sales> {
       });
       return create(HistoricalStockRecordListSchema, {
         base: request.base,
-        list: rows.map((row) => movement(row, stock(row.stockID))),
+        list: rows.map((row) => movement(row, stock(row.stockID), salesRepOf(entities, row))),
       });
     },
 

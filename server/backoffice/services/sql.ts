@@ -13,7 +13,7 @@ import { receiveLines, salesLines } from "../db/history-queries.js";
 import { runReadOnly } from "../db/read-only-sql.js";
 import { invalid, requestId } from "../errors.js";
 import type { ServiceContext } from "./context.js";
-import { movement, stockLookup } from "./histories.js";
+import { movement, salesRepOf, stockLookup } from "./histories.js";
 import { expectWords } from "./words.js";
 
 const SEARCH_KINDS = [
@@ -55,16 +55,22 @@ export function sqlService(sc: ServiceContext): ServiceImpl<typeof SQL> {
       const kind = request.base?.base?.method ?? "";
       const id = requestId(request.base?.id ?? "", "entity");
       const stock = stockLookup(entities);
+      // The customer word also reads a promoter's sales, the supplier word a sales rep's receipts.
+      const named = entities.kindOf(id);
       const rows =
         kind === "opscustomer" || kind === "opspromoter"
-          ? salesLines(db, kind === "opscustomer" ? "customer" : "promoter", id)
+          ? salesLines(db, kind === "opspromoter" || named === "opspromoter" ? "promoter" : "customer", id)
           : kind === "opscompany" || kind === "opssalesrep"
-            ? receiveLines(db, kind === "opscompany" ? "supplier" : "salesrep", id)
+            ? receiveLines(
+                db,
+                kind === "opssalesrep" || named === "opssalesrep" ? "salesrep" : "supplier",
+                id,
+              )
             : undefined;
       if (!rows) throw invalid(`unknown history kind "${kind}"`);
       return create(HistoricalStockRecordListSchema, {
         base: request.base,
-        list: rows.map((row) => movement(row, stock(row.stockID))),
+        list: rows.map((row) => movement(row, stock(row.stockID), salesRepOf(entities, row))),
       });
     },
 

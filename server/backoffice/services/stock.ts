@@ -31,7 +31,7 @@ import { sessionOf } from "../sessions.js";
 import { bundleOf, removeFromBundle, updateBundle } from "./bundles.js";
 import { type ServiceContext, status } from "./context.js";
 import { buyerOf, companyOf, purchaseHistory, salesCount, salesHistory } from "./histories.js";
-import { annualSeries } from "./series.js";
+import { annualSeries, summaryOf } from "./series.js";
 import { expectWords } from "./words.js";
 
 export function stockService(sc: ServiceContext): ServiceImpl<typeof Stock> {
@@ -184,12 +184,14 @@ export function stockService(sc: ServiceContext): ServiceImpl<typeof Stock> {
 
     getAnnualSalesSummary(request) {
       expectWords(request, "getsalessummary", "get");
-      return annualSeries(db, "sales", requestId(request.id, "stock item"), sc.now());
+      const id = requestId(request.id, "stock item or party");
+      return annualSeries(db, summaryOf(entities, "sales", id), id, sc.now());
     },
 
     getAnnualPurchaseSummary(request) {
       expectWords(request, "getpurchasesummary", "get");
-      return annualSeries(db, "receive", requestId(request.id, "stock item"), sc.now());
+      const id = requestId(request.id, "stock item or party");
+      return annualSeries(db, summaryOf(entities, "receive", id), id, sc.now());
     },
   };
 }

@@ -99,3 +99,4 @@ export {
   SalesRepView,
   SupplierView,
 } from "./party-views.js";
+export * from "./trade/index.js";

@@ -1,7 +1,16 @@
 import type { ReactNode } from "react";
 import type { SessionKeySource } from "../../session/app/index.js";
-import { WaitProgress } from "../../widgets/loading/index.js";
 import type { InvoiceSide } from "./invoice-statement.js";
+import {
+  createCustomerItemsView,
+  createCustomerQuotationView,
+  createPurchaseHistoryView,
+  createPurchaseSummaryView,
+  createSalesHistoryView,
+  createSalesSummaryView,
+  createSupplierItemsView,
+  createSupplierQuotationView,
+} from "./trade/index.js";
 
 /** A trade tab of a party window, built from the shown id alone: a new party's tabs get its id once saved. */
 export type SideTab = (entityId: string, sessionKey: SessionKeySource) => ReactNode;
@@ -14,9 +23,17 @@ export interface SideTabs {
   readonly summary: SideTab;
 }
 
-const waiting: SideTab = () => <WaitProgress />;
-
 export const SIDE_TABS: Readonly<Record<InvoiceSide, SideTabs>> = {
-  sales: { quotation: waiting, items: waiting, history: waiting, summary: waiting },
-  purchase: { quotation: waiting, items: waiting, history: waiting, summary: waiting },
+  sales: {
+    quotation: createCustomerQuotationView,
+    items: createCustomerItemsView,
+    history: createSalesHistoryView,
+    summary: createSalesSummaryView,
+  },
+  purchase: {
+    quotation: createSupplierQuotationView,
+    items: createSupplierItemsView,
+    history: createPurchaseHistoryView,
+    summary: createPurchaseSummaryView,
+  },
 };

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseService } from "../../data/database-service.js";
 import { initPerson } from "../../data/extensions/builders.js";
 import { ReturnDataSchema, SQLResultSchema } from "../../gen/krel/query_pb.js";
-import { Company, SQL } from "../../gen/krel/services_pb.js";
+import { Company, Purchases, Sales, SQL, Stock } from "../../gen/krel/services_pb.js";
 import { ProvideValue } from "../../platform/bloc-react/index.js";
 import { layOutArea } from "../../testing/lay-out-area.js";
 import { mountWindow } from "../../testing/window-renderer.js";
@@ -30,10 +30,18 @@ function backOffice() {
         return create(ReturnDataSchema, { row: [{ column: ["7", "Someone"] }] });
       },
       executeSQL: () => create(SQLResultSchema),
+      getHistory: () => ({}),
     });
     router.service(Company, {
       getCompanyRecord: (request) => initPerson(request.base?.base?.base?.id, { name: "Someone" }),
     });
+    // The trade tabs find nothing.
+    router.service(Sales, { getCustomerQuotationRecord: () => ({}), getLatestSalesRecord: () => ({}) });
+    router.service(Purchases, {
+      getSupplierQuotationRecord: () => ({}),
+      getLatestPurchaseRecord: () => ({}),
+    });
+    router.service(Stock, { getAnnualSalesSummary: () => ({}), getAnnualPurchaseSummary: () => ({}) });
   };
   const db = new DatabaseService({
     transportFactory: () => createRouterTransport(routes),

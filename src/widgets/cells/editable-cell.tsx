@@ -13,6 +13,8 @@ export interface EditableCellProps {
   labelAlignment?: LabelAlignment;
   inputFormatters?: ReadonlyArray<TextFilter>;
   suffixIcon?: ReactNode;
+  /** The field's name for assistive technology where no label is drawn. */
+  accessibleName?: string;
 }
 
 /** An editable text cell: reports the text to `onCommit` when it loses focus after an edit. */
@@ -25,6 +27,7 @@ export function EditableCell({
   labelAlignment = "center",
   inputFormatters,
   suffixIcon,
+  accessibleName,
 }: EditableCellProps) {
   const binding = useUncontrolledField({ text, onCommit, filters: inputFormatters });
   return (
@@ -35,6 +38,7 @@ export function EditableCell({
       labelAlignment={labelAlignment}
       inputMode={keyboardType === "number" ? NUMERIC_INPUT_MODE : "text"}
       suffixIcon={suffixIcon}
+      accessibleName={accessibleName}
     />
   );
 }
@@ -44,10 +48,17 @@ export interface NumericCellProps {
   text: string;
   labelText?: string;
   labelAlignment?: LabelAlignment;
+  accessibleName?: string;
 }
 
 /** The number cell: right-aligned, the number keyboard, the numeric input filter. */
-function NumericCell({ onCommit, text, labelText, labelAlignment = "center" }: NumericCellProps) {
+function NumericCell({
+  onCommit,
+  text,
+  labelText,
+  labelAlignment = "center",
+  accessibleName,
+}: NumericCellProps) {
   const binding = useNumericField({ text, onCommit });
   return (
     <EditableField
@@ -56,6 +67,7 @@ function NumericCell({ onCommit, text, labelText, labelAlignment = "center" }: N
       labelText={labelText}
       labelAlignment={labelAlignment}
       inputMode={NUMERIC_INPUT_MODE}
+      accessibleName={accessibleName}
     />
   );
 }

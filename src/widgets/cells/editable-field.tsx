@@ -13,6 +13,7 @@ export interface EditableFieldProps {
   labelAlignment: LabelAlignment;
   inputMode: "text" | "decimal";
   suffixIcon?: ReactNode;
+  accessibleName?: string | undefined;
 }
 
 /** The look of an editable cell: a dense, borderless field with a small italic label above it. */
@@ -23,6 +24,7 @@ export function EditableField({
   labelAlignment,
   inputMode,
   suffixIcon,
+  accessibleName,
 }: EditableFieldProps) {
   const id = useId();
   return (
@@ -45,7 +47,7 @@ export function EditableField({
         onBlur={binding.onBlur}
         onChange={binding.onChange}
         endAdornment={suffixIcon}
-        inputProps={{ inputMode }}
+        inputProps={{ inputMode, "aria-label": labelText === undefined ? accessibleName : undefined }}
         sx={(theme) => ({
           ...theme.typography.labelSmall,
           "& input": { padding: "2px 0", textAlign: alignRight ? "right" : "left" },

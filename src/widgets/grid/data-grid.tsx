@@ -72,7 +72,8 @@ export function DataGrid({ rowCount, columns, onTap, onLongPress, onEndReached }
   const rowClass = `${GRID.row}${pressable ? ` ${GRID.pressable}` : ""}`;
   return (
     <GridFrame ref={area}>
-      <div ref={scroller} className={GRID.scroller} onScroll={onScroll}>
+      {/* Focusable, so that a keyboard can scroll a grid whose rows hold nothing to focus. */}
+      <div ref={scroller} className={GRID.scroller} onScroll={onScroll} tabIndex={0}>
         <div className={GRID.content} style={{ width }}>
           <div ref={header} className={GRID.header} style={{ width }}>
             {shown.map((column, index) => (

@@ -18,6 +18,17 @@ const touchBand = {
   transform: "translateY(-50%)",
 } as const;
 
+// A small floating button is drawn 40 round and hears taps in a 48 square around it.
+const roundTouchBand = {
+  content: '""',
+  position: "absolute",
+  left: "50%",
+  top: "50%",
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  transform: "translate(-50%, -50%)",
+} as const;
+
 /** The Material 3 shapes and touch targets of the components the screens use. */
 export function m3Components(roles: RoleColours): Components<Theme> {
   return {
@@ -36,6 +47,9 @@ export function m3Components(roles: RoleColours): Components<Theme> {
     },
     MuiIconButton: {
       styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } },
+    },
+    MuiFab: {
+      styleOverrides: { sizeSmall: { "&::after": roundTouchBand } },
     },
     MuiDialog: {
       styleOverrides: { paper: { backgroundColor: roles.dialogBackground, borderRadius: DIALOG_RADIUS } },

@@ -27,10 +27,13 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const box = control.getBoundingClientRect();
         if (box.width === 0 || control.closest("[aria-hidden=true]")) continue;
         const band = getComputedStyle(control, "::after");
-        const bandHeight = band.position === "absolute" ? Number.parseFloat(band.height) || 0 : 0;
+        const banded = band.position === "absolute";
+        const bandHeight = banded ? Number.parseFloat(band.height) || 0 : 0;
+        const bandWidth = banded ? Number.parseFloat(band.width) || 0 : 0;
         const name = control.getAttribute("aria-label") ?? control.textContent ?? "";
         const size = `${Math.round(box.width)}x${Math.round(box.height)}`;
-        if (box.width < least || Math.max(box.height, bandHeight) < least) found.push(`${name} ${size}`);
+        if (Math.max(box.width, bandWidth) < least || Math.max(box.height, bandHeight) < least)
+          found.push(`${name} ${size}`);
         if (control.classList.contains("MuiButton-root") && Math.round(box.height) !== buttonHeight) {
           found.push(`${name} ${size}, not ${buttonHeight} high`);
         }

@@ -1,0 +1,1 @@
+export { pickItem, SelectItemView, type SelectItemViewProps } from "./select-item-view.js";
