@@ -1,11 +1,8 @@
 // DataGrid against a plain React table of the same cells, in Chromium: a 300-row page, then the
 // next 300 appended.
-import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.mjs";
 import type { BenchKind, BenchTiming } from "../tests/e2e/pages/screens/grid-bench.js";
+import { withBenchPage } from "./bench-page.js";
 
-const CONFIG = "vite.e2e.config.ts";
 const PAGE_ROWS = 300;
 const WARM_UP = 3;
 const RUNS = 15;
@@ -27,21 +24,7 @@ function line(label: string, grid: number, table: number): string {
 
 /** Builds the test pages, serves them, and times both views in Chromium; answers the report. */
 export async function runGridBench(): Promise<string> {
-  await build({ configFile: CONFIG, logLevel: "warn" });
-  const server = await preview({
-    configFile: CONFIG,
-    logLevel: "warn",
-    preview: { host: "127.0.0.1", port: 0 },
-  });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error("the preview server gave no address");
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(new URL("tests/e2e/pages/screen.html?screen=grid-bench", base).href);
-    await page.locator("#status", { hasText: "ready" }).waitFor();
+  return withBenchPage("grid-bench", async (page) => {
     const measure = (kind: BenchKind) =>
       page.evaluate(([k, rows]) => (window as unknown as GridBenchWindow).gridBench.measure(k, rows, rows), [
         kind,
@@ -67,10 +50,5 @@ export async function runGridBench(): Promise<string> {
         of("table", "appendFrame"),
       ),
     ].join("\n");
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve, reject) =>
-      server.httpServer.close((error) => (error ? reject(error) : resolve())),
-    );
-  }
+  });
 }

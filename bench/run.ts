@@ -20,6 +20,7 @@ import { bigAnswerReport, pausedClientReport } from "./bulk-bench.js";
 import { bundleReport } from "./bundle-size.js";
 import { startChildServer } from "./child-server.js";
 import { runGridBench } from "./grid-bench.js";
+import { runItemGridBench } from "./item-grid-bench.js";
 import { now, row, summarise, type Timing } from "./stats.js";
 
 // Back office and bridge each run in a process of their own; this one only makes the calls.
@@ -160,6 +161,7 @@ console.log(await pausedClientReport(bulkPort, bridge));
 console.log(await bigAnswerReport(bulkPort, bridge.address));
 console.log(await bundleReport(bridge.address));
 console.log(await runGridBench());
+console.log(await runItemGridBench());
 
 await secureBridge.stop();
 await bridge.stop();

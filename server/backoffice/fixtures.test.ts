@@ -32,11 +32,11 @@ describe("fixtures", () => {
     },
   );
 
-  it("generates about 650 distinct stock items, each with priced packs", () => {
-    const { stock } = fixtures;
-    expect(stock).toHaveLength(650);
+  it("generates about 650 distinct stock items, each with priced packs, then the written ones", () => {
+    const stock = fixtures.stock.slice(0, 650);
+    expect(fixtures.stock.map((item) => item.id).slice(650)).toEqual([1651, 1652, 1653, 1654]);
     for (const field of ["id", "code", "name", "barcode"] as const) {
-      expect(new Set(stock.map((item) => item[field])).size).toBe(stock.length);
+      expect(new Set(fixtures.stock.map((item) => item[field])).size).toBe(fixtures.stock.length);
     }
     for (const item of stock) {
       expect(item.packs.length).toBeGreaterThan(0);

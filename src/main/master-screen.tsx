@@ -12,7 +12,7 @@ import { WaitProgress } from "../widgets/loading/index.js";
 import { EntityTrackingState, EntityTrackkingCubit } from "../widgets/picked/index.js";
 import { DetailWindow, type NavigationDestination } from "../widgets/record-windows/index.js";
 import { roleColour } from "../widgets/theme/index.js";
-import { CustomerScreen, PromoterScreen, SalesRepScreen, SupplierScreen } from "./screens.js";
+import { CustomerScreen, ItemListScreen, PromoterScreen, SalesRepScreen, SupplierScreen } from "./screens.js";
 
 const tabIcon = { fontSize: 22, color: (theme: Theme) => roleColour(theme, "primary") };
 
@@ -28,7 +28,7 @@ const destinations: readonly NavigationDestination[] = [
 const titles = ["Item", "Supplier", "Member", "Customer", "Sales Rep", "Promoter"] as const;
 
 const pages: readonly ReactNode[] = [
-  <WaitProgress key="items" />,
+  <ItemListScreen key="items" />,
   <SupplierScreen key="suppliers" />,
   <WaitProgress key="members" />,
   <CustomerScreen key="customers" />,

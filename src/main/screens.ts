@@ -14,3 +14,4 @@ export const CustomerScreen = lazyScreen(async () => (await parties()).CustomerV
 export const SupplierScreen = lazyScreen(async () => (await parties()).SupplierView);
 export const PromoterScreen = lazyScreen(async () => (await parties()).PromoterView);
 export const SalesRepScreen = lazyScreen(async () => (await parties()).SalesRepView);
+export const ItemListScreen = lazyScreen(async () => (await import("../items/index.js")).ItemListView);

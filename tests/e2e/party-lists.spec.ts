@@ -50,6 +50,7 @@ test("the master list shows every party list as a tablet page; a list's error le
   test.skip(info.project.name !== "tablet", "the master list is a tablet page");
   const key = await openParties(page, camera, "master list");
   await expectSection(page, "Master List", "Item");
+  await expect(searchBox(page, "item")).toBeVisible();
   const pages: [string, string, string | undefined][] = [
     ["Supplier", "Supplier", "suppliers"],
     ["Customer", "Customer", "customers"],

@@ -86,7 +86,10 @@ export function userRecord(user: UserFixture, applicationName: string): UserReco
 export function stockRecord(item: StockItemFixture, types: TypeStore): StockRecord {
   const packs = item.packs.map((pack) => ({
     stockId: String(item.id),
-    packType: required(types.lexicon(pack.packTypeId), `pack type ${pack.packTypeId}`),
+    packType:
+      pack.packTypeId === undefined
+        ? undefined
+        : required(types.lexicon(pack.packTypeId), `pack type ${pack.packTypeId}`),
     packDescription: pack.description,
     packsize: pack.size,
     sellingPrice: pack.price,
@@ -97,8 +100,9 @@ export function stockRecord(item: StockItemFixture, types: TypeStore): StockReco
       price: category.price,
     })),
   }));
-  const smallest = required(packs.at(-1), `pack of item ${item.id}`);
-  const largest = required(packs[0], `pack of item ${item.id}`);
+  // An item may have no packs at all.
+  const smallest = packs.at(-1);
+  const largest = packs[0];
   const poison = item.poisonTypeId === undefined ? undefined : types.lexicon(item.poisonTypeId);
   const content = entity(item.id, StockColumn, {
     code: item.code,
@@ -107,15 +111,16 @@ export function stockRecord(item: StockItemFixture, types: TypeStore): StockReco
     barcode: item.barcode,
     brand: item.brand,
     genericName: item.genericName,
-    printedName: item.name.toUpperCase(),
+    printedName: item.printedName ?? item.name.toUpperCase(),
+    note: item.note,
   });
   if (poison) content.attributes.push(poison);
   return create(StockRecordSchema, {
     base: content,
     type: required(types.lexicon(item.typeId), `stock type ${item.typeId}`),
     packRecords: packs,
-    defaultSellingPack: smallest.packType,
-    defaultPurchasePack: largest.packType,
+    defaultSellingPack: smallest?.packType,
+    defaultPurchasePack: largest?.packType,
     qoh: item.qoh,
     qohString: formatQoh(item.qoh),
     reorderLevel: item.reorderLevel,
@@ -124,11 +129,11 @@ export function stockRecord(item: StockItemFixture, types: TypeStore): StockReco
     isPoison: poison !== undefined,
     isPseudoPoison: item.isPseudoPoison,
     weightedAvgCost: item.unitCost,
-    latestCost: item.unitCost,
-    maxCost: Math.round(item.unitCost * 110) / 100,
+    latestCost: item.latestCost ?? item.unitCost,
+    maxCost: item.maxCost ?? Math.round(item.unitCost * 110) / 100,
     averageCostKrel: item.unitCost,
-    rewardPointFactor: 1,
-    dispensingInstruction: poison ? "Take as directed by the doctor." : "",
-    drugWarning: poison ? "Controlled medicine: sell on prescription only." : "",
+    rewardPointFactor: item.rewardPointFactor ?? 1,
+    dispensingInstruction: item.dispensingInstruction ?? (poison ? "Take as directed by the doctor." : ""),
+    drugWarning: item.drugWarning ?? (poison ? "Controlled medicine: sell on prescription only." : ""),
   });
 }

@@ -33,6 +33,14 @@ function daysAgo(now: number, days: number, minute = 0): number {
   return start.getTime() - days * DAY;
 }
 
+/** The day `days` before `now` at a universal time "HH:mm". */
+function daysAgoUtc(now: number, days: number, time: string): number {
+  const [hours = 0, minutes = 0] = time.split(":").map(Number);
+  const start = new Date(now);
+  start.setUTCHours(hours, minutes, 0, 0);
+  return start.getTime() - days * DAY;
+}
+
 function line(stores: Stores, fixture: LineFixture, now: number): StockTransactionRecord {
   const stock = stores.entities.get("opsstock", fixture.stockId);
   if (!stock) throw new Error(`fixture line names a missing stock item ${fixture.stockId}`);
@@ -43,7 +51,7 @@ function line(stores: Stores, fixture: LineFixture, now: number): StockTransacti
     pack: fixture.pack,
     quantity: fixture.quantity,
     bonusQty: fixture.bonusQty,
-    bonusPack: fixture.bonusQty ? fixture.pack : undefined,
+    bonusPack: fixture.bonusQty ? (fixture.bonusPack ?? fixture.pack) : undefined,
     transactionPrice: price,
     transactionValue: Math.round(price * fixture.quantity * 100) / 100,
     costValue: Math.round(stock.latestCost * pack.packsize * fixture.quantity * 100) / 100,
@@ -105,7 +113,11 @@ function seedPurchase(
     term: purchase.term,
     supplier: initCompany({ id: String(purchase.supplierId) }),
     salesRep: purchase.salesRepId === undefined ? undefined : initPerson(String(purchase.salesRepId)),
-    transactionDate: timestampFromMs(daysAgo(now, purchase.daysAgo)),
+    transactionDate: timestampFromMs(
+      purchase.utcTime === undefined
+        ? daysAgo(now, purchase.daysAgo)
+        : daysAgoUtc(now, purchase.daysAgo, purchase.utcTime),
+    ),
     list: lines,
     paymentList: payments(purchase.payments ?? [], total, now),
   });

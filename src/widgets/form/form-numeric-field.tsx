@@ -30,7 +30,11 @@ export function FormNumericField<R>({ form, field }: FormFieldProps<R, string>) 
       onChange={onChange}
       slotProps={{
         ...decoration.slotProps,
-        htmlInput: { ...decoration.slotProps?.htmlInput, inputMode: NUMERIC_INPUT_MODE },
+        htmlInput: {
+          ...decoration.slotProps?.htmlInput,
+          inputMode: NUMERIC_INPUT_MODE,
+          style: { textAlign: "right" },
+        },
       }}
     />
   );

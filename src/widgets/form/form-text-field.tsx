@@ -7,6 +7,8 @@ import type { RecordForm } from "./record-form.js";
 export interface FormFieldProps<R, V> {
   form: RecordForm<R>;
   field: FormField<R, V>;
+  /** In place of the field's own label, where it depends on the server's settings. */
+  label?: string;
 }
 
 export interface FormTextFieldProps<R> extends FormFieldProps<R, string> {
@@ -19,12 +21,12 @@ export interface FormTextFieldProps<R> extends FormFieldProps<R, string> {
 const multilineFrame = { "& .MuiInputBase-multiline": { padding: 0 } };
 
 /** A text field of a record form, with its required-field error under it. */
-export function FormTextField<R>({ form, field, maxRows, sx }: FormTextFieldProps<R>) {
+export function FormTextField<R>({ form, field, label = field.label, maxRows, sx }: FormTextFieldProps<R>) {
   useBlocState(form);
   const error = form.error(field);
   return (
     <TextField
-      {...createDecoration(field.label, error)}
+      {...createDecoration(label, error)}
       error={error !== ""}
       value={form.value(field)}
       onChange={(event) => form.edit(field, event.target.value)}

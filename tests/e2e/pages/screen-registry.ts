@@ -18,8 +18,14 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   "test-window": { title: "History check", screen: lazy(() => import("./screens/test-window.js")) },
   "item-list": { title: "Entity list check", screen: lazy(() => import("./screens/item-list.js")) },
   "stock-types": { title: "Stock types check", screen: lazy(() => import("./screens/stock-types.js")) },
+  items: { title: "Items check", screen: lazy(() => import("./screens/items.js")) },
   parties: { title: "Party windows check", screen: lazy(() => import("./screens/parties.js")) },
   reports: { title: "Reports check", screen: lazy(() => import("./screens/reports.js")) },
   grid: { title: "Grid check", screen: lazy(() => import("./screens/grid.js")), bare: true },
+  "item-grid-bench": {
+    title: "Item grid bench",
+    screen: lazy(() => import("./screens/item-grid-bench.js")),
+    bare: true,
+  },
   "grid-bench": { title: "Grid bench", screen: lazy(() => import("./screens/grid-bench.js")), bare: true },
 };
