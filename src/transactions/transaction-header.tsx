@@ -38,7 +38,9 @@ export function TransactionHeader(props: TransactionHeaderProps) {
       <Stack spacing={0.5} sx={{ width: "66.67%", minWidth: 0 }}>
         <Box sx={{ flex: 1, minHeight: 0 }}>{partyPicker({ entityBloc, label })}</Box>
         {showPromoter && (
-          <Box sx={{ flex: 1, minHeight: 0 }}>{personPicker({ entityBloc: promoterBloc, label: personLabel })}</Box>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            {personPicker({ entityBloc: promoterBloc, label: personLabel })}
+          </Box>
         )}
       </Stack>
       <Stack spacing={0.5} sx={{ flex: 1, minWidth: 0, justifyContent: "flex-end" }}>
@@ -50,12 +52,15 @@ export function TransactionHeader(props: TransactionHeaderProps) {
   );
 }
 
-export interface SalesTransactionHeaderProps extends Omit<TransactionHeaderProps, "payByArea" | "personLabel"> {
+export interface SalesTransactionHeaderProps
+  extends Omit<TransactionHeaderProps, "payByArea" | "personLabel"> {
   showPayBy?: boolean;
 }
 
 export function SalesTransactionHeader({ showPayBy = true, ...props }: SalesTransactionHeaderProps) {
-  return <TransactionHeader {...props} personLabel="Sales Promoter" payByArea={showPayBy ? "shown" : "none"} />;
+  return (
+    <TransactionHeader {...props} personLabel="Sales Promoter" payByArea={showPayBy ? "shown" : "none"} />
+  );
 }
 
 export type PurchaseTransactionHeaderProps = Omit<

@@ -21,6 +21,7 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   items: { title: "Items check", screen: lazy(() => import("./screens/items.js")) },
   parties: { title: "Party windows check", screen: lazy(() => import("./screens/parties.js")) },
   reports: { title: "Reports check", screen: lazy(() => import("./screens/reports.js")) },
+  transactions: { title: "Transactions check", screen: lazy(() => import("./screens/transactions.js")) },
   grid: { title: "Grid check", screen: lazy(() => import("./screens/grid.js")), bare: true },
   "item-grid-bench": {
     title: "Item grid bench",
