@@ -28,5 +28,10 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     screen: lazy(() => import("./screens/item-grid-bench.js")),
     bare: true,
   },
+  "transaction-bench": {
+    title: "Transaction bench",
+    screen: lazy(() => import("./screens/transaction-bench.js")),
+    bare: true,
+  },
   "grid-bench": { title: "Grid bench", screen: lazy(() => import("./screens/grid-bench.js")), bare: true },
 };
