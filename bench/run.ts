@@ -22,6 +22,7 @@ import { startChildServer } from "./child-server.js";
 import { runGridBench } from "./grid-bench.js";
 import { runItemGridBench } from "./item-grid-bench.js";
 import { now, row, summarise, type Timing } from "./stats.js";
+import { runTransactionBench } from "./transaction-bench.js";
 
 // Back office and bridge each run in a process of their own; this one only makes the calls.
 const backOffice = await startChildServer(
@@ -162,6 +163,7 @@ console.log(await bigAnswerReport(bulkPort, bridge.address));
 console.log(await bundleReport(bridge.address));
 console.log(await runGridBench());
 console.log(await runItemGridBench());
+console.log(await runTransactionBench());
 
 await secureBridge.stop();
 await bridge.stop();
