@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { pdfjsData } from "./scripts/pdfjs-data.js";
 import { precompress } from "./scripts/precompress.js";
 
 const packages = (...names: string[]) => new RegExp(`[\\\\/]node_modules[\\\\/](${names.join("|")})[\\\\/]`);
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), pdfjsData(), precompress()],
   build: {
     outDir: "dist",
     // Written for the bundle checks, never referenced by the app nor served by its host.

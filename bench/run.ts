@@ -21,6 +21,7 @@ import { bundleReport } from "./bundle-size.js";
 import { startChildServer } from "./child-server.js";
 import { runGridBench } from "./grid-bench.js";
 import { runItemGridBench } from "./item-grid-bench.js";
+import { runPdfBench } from "./pdf-bench.js";
 import { now, row, summarise, type Timing } from "./stats.js";
 import { runTransactionBench } from "./transaction-bench.js";
 
@@ -163,6 +164,7 @@ console.log(await bigAnswerReport(bulkPort, bridge.address));
 console.log(await bundleReport(bridge.address));
 console.log(await runGridBench());
 console.log(await runItemGridBench());
+console.log(await runPdfBench());
 console.log(await runTransactionBench());
 
 await secureBridge.stop();

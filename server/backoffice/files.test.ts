@@ -40,6 +40,15 @@ function expectPdf(bytes: Buffer): void {
   expect(text.slice(xref, xref + 4)).toBe("xref");
 }
 
+/** The page count of the page tree and the pages the file holds, which must agree. */
+function pagesOf(bytes: Buffer): number[] {
+  const text = bytes.toString("latin1");
+  return [
+    Number(/\/Type \/Pages .*\/Count (\d+)/.exec(text)?.[1]),
+    text.match(/\/Type \/Page /g)?.length ?? 0,
+  ];
+}
+
 interface MenuInput {
   "@_type": string;
   "@_list"?: string;
@@ -98,6 +107,7 @@ describe("reports", () => {
     const chunks = await collect(c.clients.config.runServerSideCommand(action));
     expect(chunks.length).toBeGreaterThan(1);
     expectPdf(joined(chunks));
+    expect(pagesOf(joined(chunks))).toEqual([2, 2]);
   });
 
   it("refuses a report request without the execute word", async () => {
@@ -119,5 +129,6 @@ describe("reports", () => {
     const pdf = joined(await collect(c.clients.sales.getSalesSummary(request)));
     expectPdf(pdf);
     expect(pdf.toString("latin1")).toContain("(Sales: 2)");
+    expect(pagesOf(pdf)).toEqual([2, 2]);
   });
 });

@@ -72,6 +72,11 @@ export class DatabaseService {
     return this.#channel ?? notConnected("channel");
   }
 
+  /** Where the report wrappers write their files, so that a viewer reads them back from there. */
+  get fileStore(): FileStore {
+    return this.#fileStore;
+  }
+
   get isConnected(): boolean {
     return this.#isConnected;
   }

@@ -8,11 +8,17 @@ import type { Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { initEntity } from "../data/extensions/builders.js";
 import { BlocProvider } from "../platform/bloc-react/index.js";
-import { WaitProgress } from "../widgets/loading/index.js";
 import { EntityTrackingState, EntityTrackkingCubit } from "../widgets/picked/index.js";
 import { DetailWindow, type NavigationDestination } from "../widgets/record-windows/index.js";
 import { roleColour } from "../widgets/theme/index.js";
-import { CustomerScreen, ItemListScreen, PromoterScreen, SalesRepScreen, SupplierScreen } from "./screens.js";
+import {
+  CustomerScreen,
+  ItemListScreen,
+  MembershipScreen,
+  PromoterScreen,
+  SalesRepScreen,
+  SupplierScreen,
+} from "./screens.js";
 
 const tabIcon = { fontSize: 22, color: (theme: Theme) => roleColour(theme, "primary") };
 
@@ -30,7 +36,7 @@ const titles = ["Item", "Supplier", "Member", "Customer", "Sales Rep", "Promoter
 const pages: readonly ReactNode[] = [
   <ItemListScreen key="items" />,
   <SupplierScreen key="suppliers" />,
-  <WaitProgress key="members" />,
+  <MembershipScreen key="members" />,
   <CustomerScreen key="customers" />,
   <SalesRepScreen key="salesReps" />,
   <PromoterScreen key="promoters" />,

@@ -15,3 +15,7 @@ export const SupplierScreen = lazyScreen(async () => (await parties()).SupplierV
 export const PromoterScreen = lazyScreen(async () => (await parties()).PromoterView);
 export const SalesRepScreen = lazyScreen(async () => (await parties()).SalesRepView);
 export const ItemListScreen = lazyScreen(async () => (await import("../items/index.js")).ItemListView);
+export const ServerSideReportScreen = lazyScreen(
+  async () => (await import("../reports/index.js")).ServerSideReportScreen,
+);
+export const MembershipScreen = lazyScreen(async () => (await import("../members/index.js")).MembershipView);

@@ -30,9 +30,10 @@ export interface Call {
   readonly request: Message;
 }
 
-/** Channels to any host and port, each noting its unary calls in `calls`. */
+/** Channels to any host and port, each noting its unary calls in `calls` and its streams in `streams`. */
 export function recordingChannels() {
   const calls: Call[] = [];
+  const streams: Call[] = [];
   const upstreams: Upstream[] = [];
   const transportFactory: TransportFactory = (host, port) => {
     const upstream = createUpstream(host, port);
@@ -42,11 +43,21 @@ export function recordingChannels() {
         calls.push({ port, method: method.name, request: create(method.input, input) });
         return upstream.transport.unary(method, signal, timeoutMs, header, input, contextValues);
       },
-      stream: (...args) => upstream.transport.stream(...args),
+      stream: (method, signal, timeoutMs, header, input, contextValues) => {
+        // Each request message is noted as the call sends it.
+        async function* noted() {
+          for await (const message of input) {
+            streams.push({ port, method: method.name, request: create(method.input, message) });
+            yield message;
+          }
+        }
+        return upstream.transport.stream(method, signal, timeoutMs, header, noted(), contextValues);
+      },
     };
   };
   return {
     calls,
+    streams,
     transportFactory,
     close(): void {
       for (const upstream of upstreams) upstream.sessionManager.abort();
@@ -82,6 +93,8 @@ export interface TestBackOffice {
 /** The test back office itself, with its control. */
 export interface RunningBackOffice extends TestBackOffice {
   readonly control: BackOfficeControl;
+  /** The request messages of every streaming call, in order. */
+  readonly streams: Call[];
 }
 
 const newSession = (db: DatabaseService) =>
@@ -116,6 +129,7 @@ export async function startTestBackOffice(shared?: RecordingChannels): Promise<R
     host,
     port: office.port,
     control: office.control,
+    streams: channels.streams,
     transportFactory: channels.transportFactory,
     calls: channels.calls,
     get requests() {

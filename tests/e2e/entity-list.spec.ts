@@ -2,6 +2,7 @@ import { fromBinary } from "@bufbuild/protobuf";
 import type { Locator, Page } from "@playwright/test";
 import { ParameterSchema } from "../../src/gen/krel/query_pb.js";
 import { startedSessionKey } from "./support/app-storage.js";
+import { exclusive, ITEM_COUNT } from "./support/exclusive.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { call, expectInOrder, journal } from "./support/journal.js";
 import { openScreenLoggedIn } from "./support/screen-page.js";
@@ -88,29 +89,32 @@ test("the item list pages through all 654 items at the end of scrolling, 300 row
   camera,
 }) => {
   const searches = await recordSearches(page);
-  const list = await openItemList(page, camera);
-  await expect(countOf(list)).toHaveText("300++ items");
-  await expect(list.locator(".grid-header")).toHaveText("NameQOHPriceName");
+  // Counting every item: no other test may hold one of its own meanwhile.
+  await exclusive(ITEM_COUNT, async () => {
+    const list = await openItemList(page, camera);
+    await expect(countOf(list)).toHaveText("300++ items");
+    await expect(list.locator(".grid-header")).toHaveText("NameQOHPriceName");
 
-  await scrollUntil(list, "600++ items");
-  await scrollUntil(list, "654. items");
-  // The short last page ends the list: more scrolling at the end asks for nothing.
-  const atEnd = () =>
-    list.locator(".grid-scroller").evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
-  await expect(async () => {
-    await scrollToEnd(list);
-    expect(await atEnd()).toBe(true);
-  }).toPass();
-  await page.mouse.move(100, 400);
-  await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(500);
-  await expect(countOf(list)).toHaveText("654. items");
+    await scrollUntil(list, "600++ items");
+    await scrollUntil(list, "654. items");
+    // The short last page ends the list: more scrolling at the end asks for nothing.
+    const atEnd = () =>
+      list.locator(".grid-scroller").evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
+    await expect(async () => {
+      await scrollToEnd(list);
+      expect(await atEnd()).toBe(true);
+    }).toPass();
+    await page.mouse.move(100, 400);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(500);
+    await expect(countOf(list)).toHaveText("654. items");
 
-  expect(searches.map(({ offset, term, ops }) => ({ offset, term, ops }))).toEqual([
-    { offset: 0, term: "* ", ops: "opsstock" },
-    { offset: 300, term: "* ", ops: "opsstock" },
-    { offset: 600, term: "* ", ops: "opsstock" },
-  ]);
+    expect(searches.map(({ offset, term, ops }) => ({ offset, term, ops }))).toEqual([
+      { offset: 0, term: "* ", ops: "opsstock" },
+      { offset: 300, term: "* ", ops: "opsstock" },
+      { offset: 600, term: "* ", ops: "opsstock" },
+    ]);
+  });
 });
 
 test("the item list searches at every keystroke and shows the matching items", async ({ page, camera }) => {

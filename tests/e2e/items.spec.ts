@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { startedSessionKey } from "./support/app-storage.js";
 import { serverCode } from "./support/camera-browser.js";
+import { exclusive, ITEM_COUNT } from "./support/exclusive.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { journal } from "./support/journal.js";
 import { control } from "./support/ports.js";
@@ -227,33 +228,35 @@ test("a new item is created once; deletes ask first, and a failed read closes th
   await page.getByRole("button", { name: "Open item list" }).click();
   await expect(countOf(page)).toHaveText("300++ items");
 
-  const created = `New Item ${info.project.name}`;
-  const creates = await callsOf("Stock/SetStockRecord", key);
-  await page.getByRole("button", { name: "add item" }).click();
-  const adding = dialogTitled(page, "Adding item");
-  await adding.getByLabel("Name").fill(created);
-  await adding.getByRole("button", { name: "Yes" }).click();
-  await expect(field(page, "Name")).toHaveValue(created);
-  await tab(page, "In").click();
-  await expect(page.getByText("Net Price")).toBeVisible();
-  await tab(page, "Info").click();
-  await expect(field(page, "Name")).toHaveValue(created);
-  expect(await callsOf("Stock/SetStockRecord", key)).toBe(creates + 1);
-  await back(page).click();
-  await expect(searchBox(page)).toHaveValue(created);
-  await expect(countOf(page)).toHaveText("1. items");
+  await exclusive(ITEM_COUNT, async () => {
+    const created = `New Item ${info.project.name}`;
+    const creates = await callsOf("Stock/SetStockRecord", key);
+    await page.getByRole("button", { name: "add item" }).click();
+    const adding = dialogTitled(page, "Adding item");
+    await adding.getByLabel("Name").fill(created);
+    await adding.getByRole("button", { name: "Yes" }).click();
+    await expect(field(page, "Name")).toHaveValue(created);
+    await tab(page, "In").click();
+    await expect(page.getByText("Net Price")).toBeVisible();
+    await tab(page, "Info").click();
+    await expect(field(page, "Name")).toHaveValue(created);
+    expect(await callsOf("Stock/SetStockRecord", key)).toBe(creates + 1);
+    await back(page).click();
+    await expect(searchBox(page)).toHaveValue(created);
+    await expect(countOf(page)).toHaveText("1. items");
 
-  // No sends nothing; Yes deletes and searches again.
-  await longPress(page, listRow(page, created));
-  let asking = dialogTitled(page, "Delete record");
-  await expect(asking.getByText(`Are you sure to delete ${created}?`)).toBeVisible();
-  await asking.getByRole("button", { name: "No" }).click();
-  expect(await callsOf("Stock/DeleteStockRecord", key)).toBe(0);
-  await longPress(page, listRow(page, created));
-  asking = dialogTitled(page, "Delete record");
-  await asking.getByRole("button", { name: "Yes" }).click();
-  await expect(countOf(page)).toHaveText("0. items");
-  expect(await callsOf("Stock/DeleteStockRecord", key)).toBe(1);
+    // No sends nothing; Yes deletes and searches again.
+    await longPress(page, listRow(page, created));
+    let asking = dialogTitled(page, "Delete record");
+    await expect(asking.getByText(`Are you sure to delete ${created}?`)).toBeVisible();
+    await asking.getByRole("button", { name: "No" }).click();
+    expect(await callsOf("Stock/DeleteStockRecord", key)).toBe(0);
+    await longPress(page, listRow(page, created));
+    asking = dialogTitled(page, "Delete record");
+    await asking.getByRole("button", { name: "Yes" }).click();
+    await expect(countOf(page)).toHaveText("0. items");
+    expect(await callsOf("Stock/DeleteStockRecord", key)).toBe(1);
+  });
 
   // An item in use is refused: it stays, and no search follows.
   const inUse = "Panadol Paracetamol 500mg Tablet";
@@ -295,35 +298,37 @@ test("picking: no delete, a tap hands back the item, a new item's save waits for
   await listRow(page, own.name).getByText(own.name, { exact: true }).click();
   await expect(picked).toHaveText(`StockRecord ${own.id} ${own.name}`);
 
-  const created = `Picked Item ${info.project.name}`;
-  await page.getByRole("button", { name: "Select an item" }).click();
-  await page.getByRole("button", { name: "add item" }).click();
-  const adding = dialogTitled(page, "Adding item");
-  await adding.getByLabel("Name").fill(created);
-  await adding.getByRole("button", { name: "Yes" }).click();
-  await expect(field(page, "Name")).toHaveValue(created);
-  const id = await field(page, "ID").inputValue();
-  await field(page, "Note").fill("picked once");
-  await control({
-    command: "fail",
-    method: "Stock/SetStockRecord",
-    code: 14,
-    message: "store is down",
-    once: true,
-    sessionKey: key,
-  });
-  await save(page).click();
-  await dismissError(page, /store is down/);
-  await expect(field(page, "Note")).toHaveValue("picked once");
-  await save(page).click();
-  await expect(picked).toHaveText(`StockRecord ${id} ${created}`);
+  await exclusive(ITEM_COUNT, async () => {
+    const created = `Picked Item ${info.project.name}`;
+    await page.getByRole("button", { name: "Select an item" }).click();
+    await page.getByRole("button", { name: "add item" }).click();
+    const adding = dialogTitled(page, "Adding item");
+    await adding.getByLabel("Name").fill(created);
+    await adding.getByRole("button", { name: "Yes" }).click();
+    await expect(field(page, "Name")).toHaveValue(created);
+    const id = await field(page, "ID").inputValue();
+    await field(page, "Note").fill("picked once");
+    await control({
+      command: "fail",
+      method: "Stock/SetStockRecord",
+      code: 14,
+      message: "store is down",
+      once: true,
+      sessionKey: key,
+    });
+    await save(page).click();
+    await dismissError(page, /store is down/);
+    await expect(field(page, "Note")).toHaveValue("picked once");
+    await save(page).click();
+    await expect(picked).toHaveText(`StockRecord ${id} ${created}`);
 
-  // Leaves the shared list as it found it.
-  await page.getByRole("button", { name: "Open item list" }).click();
-  await searchFor(page, created);
-  await longPress(page, listRow(page, created));
-  await dialogTitled(page, "Delete record").getByRole("button", { name: "Yes" }).click();
-  await expect(countOf(page)).toHaveText("0. items");
+    // Leaves the shared list as it found it.
+    await page.getByRole("button", { name: "Open item list" }).click();
+    await searchFor(page, created);
+    await longPress(page, listRow(page, created));
+    await dialogTitled(page, "Delete record").getByRole("button", { name: "Yes" }).click();
+    await expect(countOf(page)).toHaveText("0. items");
+  });
 });
 
 test("the batch list sets the line's batch, shows an empty list bare and closes on a failure", async ({

@@ -53,6 +53,7 @@ test("the master list shows every party list as a tablet page; a list's error le
   await expect(searchBox(page, "item")).toBeVisible();
   const pages: [string, string, string | undefined][] = [
     ["Supplier", "Supplier", "suppliers"],
+    ["Member", "Member", "members"],
     ["Customer", "Customer", "customers"],
     ["SalesRep", "Sales Rep", "sales rep"],
     ["Promo", "Promoter", "promoters"],

@@ -66,8 +66,12 @@ export function personRecord(person: PersonFixture): PersonRecord {
 export function memberRecord(member: MemberFixture): MembershipRecord {
   const { id, code, name, ic, telNo, address, allergies, medicalHistory, longTermMedication, note } = member;
   const values = { code, name, ic, telNo, address, allergies, medicalHistory, longTermMedication, note };
+  const stored =
+    member.content === undefined
+      ? entity(id, MemberColumn, values)
+      : create(EntityRecordSchema, { id: String(id), content: member.content });
   return create(MembershipRecordSchema, {
-    base: { base: { base: { base: entity(id, MemberColumn, values) } } },
+    base: { base: { base: { base: stored } } },
     pointBalance: member.pointBalance,
     enrollNumber: member.enrollNumber,
   });

@@ -150,6 +150,7 @@ function seedTransactions(db: Database, stores: Stores, fixtures: Fixtures, now:
       customer: initMember({ id: sale.customerId === undefined ? "" : String(sale.customerId) }),
       promoter: initPerson(sale.promoterId === undefined ? "" : String(sale.promoterId)),
       salesType: { base: { id: String(sale.salesTypeId) } },
+      user: sale.userId === undefined ? undefined : stores.entities.get("user", sale.userId),
       transactionDate: timestampFromMs(daysAgo(now, sale.daysAgo)),
       totalAmount: total,
       list: lines,

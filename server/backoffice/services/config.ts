@@ -16,7 +16,7 @@ import { typeInUse } from "../db/in-use.js";
 import { invalid, notFound, requestId } from "../errors.js";
 import { sessionOf } from "../sessions.js";
 import { type ServiceContext, status } from "./context.js";
-import { chunksOf, reportPdf } from "./report-pdf.js";
+import { chunksOf, REPORT_PAGES, reportPdf } from "./report-pdf.js";
 import { expectWords } from "./words.js";
 
 const MENU_FILE = "script#ServerSideMenu.xml";
@@ -130,7 +130,7 @@ export function configService(sc: ServiceContext): ServiceImpl<typeof Config> {
         "",
         ...inputs.map(inputLine),
       ];
-      yield* chunksOf(reportPdf(request.name, lines), PDF_CHUNK);
+      yield* chunksOf(reportPdf(request.name, lines, REPORT_PAGES), PDF_CHUNK);
     },
   };
 }

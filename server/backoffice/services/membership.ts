@@ -3,6 +3,7 @@ import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import type { ServiceImpl } from "@connectrpc/connect";
 import { entityOf } from "../../../src/data/extensions/entity-chain.js";
 import { MembershipExtension } from "../../../src/data/extensions/membership-extension.js";
+import { UserExtension } from "../../../src/data/extensions/user-extension.js";
 import {
   type MembershipRecord,
   MembershipRecordSchema,
@@ -15,6 +16,8 @@ import {
 } from "../../../src/gen/krel/history_pb.js";
 import { EventType } from "../../../src/gen/krel/query_pb.js";
 import type { Membership } from "../../../src/gen/krel/services_pb.js";
+import { SalesRecordSchema } from "../../../src/gen/krel/transaction_pb.js";
+import { decode } from "../db/codec.js";
 import { repeatItems, salesLines } from "../db/history-queries.js";
 import { entityInUse } from "../db/in-use.js";
 import { inUse, invalid, notFound, requestId } from "../errors.js";
@@ -77,10 +80,15 @@ export function membershipService(sc: ServiceContext): ServiceImpl<typeof Member
     getMemberHistory(request) {
       expectWords(request, "gethistory");
       const stock = stockLookup(entities);
+      const staff = staffLookup(db);
       const rows = salesLines(db, "customer", requestId(request.base?.id ?? "", "member"));
       return create(HistoricalStockRecordListSchema, {
         base: request.base,
-        list: rows.map((row) => movement(row, stock(row.stockID), salesRepOf(entities, row))),
+        list: rows.map((row) => {
+          const line = movement(row, stock(row.stockID), salesRepOf(entities, row));
+          line.who = staff(row.salesID);
+          return line;
+        }),
       });
     },
 
@@ -92,5 +100,21 @@ export function membershipService(sc: ServiceContext): ServiceImpl<typeof Member
         stockList: repeatItems(db, id).map((row) => salesCount(row, entityOf(stock(row.id)))),
       });
     },
+  };
+}
+
+/** The name of the user who made each sale, read once per sale from the sale as kept. */
+function staffLookup(db: ServiceContext["stores"]["db"]): (salesId: number) => string {
+  const seen = new Map<number, string>();
+  const read = db.prepare<[number], { record: Uint8Array }>("SELECT record FROM SalesHeader WHERE id = ?");
+  return (salesId) => {
+    let name = seen.get(salesId);
+    if (name === undefined) {
+      const row = read.get(salesId);
+      const user = row ? decode(SalesRecordSchema, row.record).user : undefined;
+      name = user ? UserExtension.name(user) : "";
+      seen.set(salesId, name);
+    }
+    return name;
   };
 }

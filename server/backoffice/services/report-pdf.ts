@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { type BinaryData, BinaryDataSchema } from "../../../src/gen/krel/binary_data_pb.js";
 
-// A one-page PDF in the standard Helvetica font: enough for the app's viewer to show a real file.
+// Small PDFs in the standard Helvetica font: enough for the app's viewer to show a real file.
 
 function pdfText(text: string): string {
   let out = "";
@@ -15,17 +15,31 @@ function pdfText(text: string): string {
   return `(${out})`;
 }
 
-export function reportPdf(title: string, lines: string[]): Uint8Array {
-  const body = [`BT /F1 16 Tf 56 790 Td ${pdfText(title)} Tj /F1 10 Tf`];
-  for (const line of lines) body.push(`0 -16 Td ${pdfText(line)} Tj`);
-  body.push("ET");
-  const stream = body.join("\n");
+/** The pages of every report the back office writes: enough to show that a viewer goes past the first. */
+export const REPORT_PAGES = 2;
+
+/** A PDF of `pages` pages, each with the title, the lines and its page number. */
+export function reportPdf(title: string, lines: string[], pages = 1): Uint8Array {
+  const pageObjects: string[] = [];
+  const kids: string[] = [];
+  for (let page = 1; page <= pages; page++) {
+    const body = [`BT /F1 16 Tf 56 790 Td ${pdfText(title)} Tj /F1 10 Tf`];
+    for (const line of lines) body.push(`0 -16 Td ${pdfText(line)} Tj`);
+    body.push(`0 -32 Td ${pdfText(`Page ${page} of ${pages}`)} Tj`, "ET");
+    const stream = body.join("\n");
+    // Objects 1 to 3 are the catalog, the page tree and the font; each page adds itself and its text.
+    const own = 4 + (page - 1) * 2;
+    kids.push(`${own} 0 R`);
+    pageObjects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${own + 1} 0 R >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
   const objects = [
     "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>",
+    `<< /Type /Pages /Kids [${kids.join(" ")}] /Count ${pages} >>`,
     "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>",
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    ...pageObjects,
   ];
   let pdf = "%PDF-1.4\n";
   const offsets = objects.map((object, i) => {

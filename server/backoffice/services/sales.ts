@@ -13,7 +13,7 @@ import { sessionOf } from "../sessions.js";
 import type { ServiceContext } from "./context.js";
 import { movement, salesRepOf, stockLookup } from "./histories.js";
 import { companyQuotations, updateCompanyQuotations } from "./quotations.js";
-import { chunksOf, reportPdf } from "./report-pdf.js";
+import { chunksOf, REPORT_PAGES, reportPdf } from "./report-pdf.js";
 import { expectWords, isLowStockOption } from "./words.js";
 
 const PDF_CHUNK = 300;
@@ -63,14 +63,18 @@ export function salesService(sc: ServiceContext): ServiceImpl<typeof Sales> {
         salesTypeId === null ? "All sales" : (types.get(salesTypeId)?.base?.name ?? request.answer);
       const day = (ms: number) => format(new Date(ms), "yyyy-MM-dd HH:mm");
       yield* chunksOf(
-        reportPdf("Daily Sales Summary", [
-          sc.fixtures.server.applicationName,
-          `${day(from)} to ${day(to)}`,
-          typeName,
-          "",
-          `Sales: ${count}`,
-          `Total: ${total.toFixed(2)}`,
-        ]),
+        reportPdf(
+          "Daily Sales Summary",
+          [
+            sc.fixtures.server.applicationName,
+            `${day(from)} to ${day(to)}`,
+            typeName,
+            "",
+            `Sales: ${count}`,
+            `Total: ${total.toFixed(2)}`,
+          ],
+          REPORT_PAGES,
+        ),
         PDF_CHUNK,
       );
     },

@@ -73,6 +73,11 @@ export function childElements(node: MenuNode): MenuNode[] {
   return name === "" ? [] : onlyElements(node[name] as readonly MenuNode[]);
 }
 
+/** An element of that name with no attributes and no children, standing in where there is none. */
+export function newElement(name: string): MenuNode {
+  return { [name]: [] };
+}
+
 /** The first element of the document, whose children are the top-level menu entries. */
 export function menuRoot(document: MenuDocument): MenuNode | undefined {
   return onlyElements(document)[0];

@@ -14,10 +14,10 @@ import type { StockRecord } from "../../gen/krel/header_pb.js";
 import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc, type SessionKeySource } from "../../session/app/index.js";
 import { Icon } from "../../widgets/icon.js";
-import { WaitProgress } from "../../widgets/loading/index.js";
 import { EntityTrackkingCubit } from "../../widgets/picked/index.js";
 import { DetailWindow, type DetailWindowClose, InfoWindow } from "../../widgets/record-windows/index.js";
 import { roleColour } from "../../widgets/theme/index.js";
+import { createItemBundleView } from "../bundle/index.js";
 import {
   createItemRepeatSalesView,
   createItemSupplierView,
@@ -25,6 +25,7 @@ import {
   createStockSalesHistoryView,
 } from "../history/history-tabs.js";
 import { StockPackRecordBloc, StockPackRecordEventInit } from "../packs/stock-pack-record-bloc.js";
+import { createItemQuotationView } from "../quotation/index.js";
 import { ItemInfoChecker } from "./item-info-checker.js";
 import { StockRecordBloc, StockRecordEventInit, StockRecordStatus } from "./stock-record-bloc.js";
 
@@ -89,8 +90,8 @@ function ItemDetailWindow({ isSelecting, id, name, close }: ItemDetailWindowProp
         createStockPurchaseHistoryView(shownId, app),
         createStockSalesHistoryView(shownId, app),
         createItemSupplierView(shownId, app),
-        <WaitProgress key="quote" />,
-        <WaitProgress key="bundle" />,
+        createItemQuotationView(shownId, app),
+        createItemBundleView(shownId, app),
         createItemRepeatSalesView(shownId, app),
       ]}
     />

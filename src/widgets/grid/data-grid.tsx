@@ -72,7 +72,7 @@ export function DataGrid({ rowCount, columns, onTap, onLongPress, onEndReached }
   const rowClass = `${GRID.row}${pressable ? ` ${GRID.pressable}` : ""}`;
   return (
     <GridFrame ref={area}>
-      {/* Focusable, so that a keyboard can scroll a grid whose rows hold nothing to focus. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so that a keyboard can scroll a grid whose rows hold nothing to focus */}
       <div ref={scroller} className={GRID.scroller} onScroll={onScroll} tabIndex={0}>
         <div className={GRID.content} style={{ width }}>
           <div ref={header} className={GRID.header} style={{ width }}>

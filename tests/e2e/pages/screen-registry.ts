@@ -21,6 +21,7 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   items: { title: "Items check", screen: lazy(() => import("./screens/items.js")) },
   parties: { title: "Party windows check", screen: lazy(() => import("./screens/parties.js")) },
   reports: { title: "Reports check", screen: lazy(() => import("./screens/reports.js")) },
+  members: { title: "Member windows check", screen: lazy(() => import("./screens/members.js")) },
   transactions: { title: "Transactions check", screen: lazy(() => import("./screens/transactions.js")) },
   grid: { title: "Grid check", screen: lazy(() => import("./screens/grid.js")), bare: true },
   "item-grid-bench": {
@@ -28,6 +29,7 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     screen: lazy(() => import("./screens/item-grid-bench.js")),
     bare: true,
   },
+  "pdf-bench": { title: "PDF bench", screen: lazy(() => import("./screens/pdf-bench.js")), bare: true },
   "transaction-bench": {
     title: "Transaction bench",
     screen: lazy(() => import("./screens/transaction-bench.js")),
