@@ -10,11 +10,11 @@ import {
 } from "../entities/index.js";
 import { LexiconRecordSchema, TypeRecordSchema } from "../gen/krel/header_pb.js";
 import type { ServerKeyRecord } from "../gen/krel/session_pb.js";
+import { createMemberUIWidget } from "../members/index.js";
 import { BlocProvider, ProvideValue, useProvided } from "../platform/bloc-react/index.js";
 import { AppBloc } from "../session/app/index.js";
 import { OkButtonCubit } from "../widgets/dialogs/index.js";
 import type { BlocSet } from "./bloc-set.js";
-import { memberPicker } from "./member-picker.js";
 import { PayByEventSelect } from "./pay-by-bloc.js";
 import { TransactionDetail } from "./transaction-detail.js";
 import {
@@ -97,7 +97,7 @@ const creditMethod = (serverKey: ServerKeyRecord) => serverKey.payByCredit;
 export function SalesTransaction({ set }: TransactionPageProps) {
   return (
     <TransactionPage set={set} defaultMethod={cashMethod}>
-      <SalesView set={set} label="Sell to Member" partyPicker={memberPicker} />
+      <SalesView set={set} label="Sell to Member" partyPicker={createMemberUIWidget} />
     </TransactionPage>
   );
 }

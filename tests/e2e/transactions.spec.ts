@@ -14,7 +14,7 @@ import { expect, test } from "./support/shell-test.js";
 
 const DEAR = { name: "Till Item Dear", barcode: "955100001671" };
 const CHEAP = { name: "Till Item Cheap", barcode: "955100001672" };
-const MEMBER = { list: "customers", name: "Klinik Pergigian Senyum", id: "2005" };
+const MEMBER = { list: "members", name: "Tan Mei Ling", id: "6001" };
 
 /** Every sale or purchase the page sends, decoded from the request. */
 function recordSaves(page: Page) {
