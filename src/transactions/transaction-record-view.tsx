@@ -50,6 +50,7 @@ export function TransactionRecordView({ detail, line, index }: TransactionRecord
           <DropDownPacking
             list={packs}
             selected={shownPack(line)}
+            accessibleName="Pack"
             onChange={(description) => detail.updatePack(description, index)}
           />
         )}

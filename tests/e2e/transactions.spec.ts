@@ -1,6 +1,7 @@
 import { fromBinary } from "@bufbuild/protobuf";
 import type { Locator, Page } from "@playwright/test";
 import { PurchaseRecordSchema, SalesRecordSchema } from "../../src/gen/krel/transaction_pb.js";
+import { expectAccessible } from "./support/accessibility.js";
 import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { longPress } from "./support/party-steps.js";
@@ -116,13 +117,13 @@ test("a cash sale: priced from the smallest pack, the total following, completed
   await expect(cell(line, "Price")).toHaveValue("12.50");
   await expect(total(view)).toHaveValue("12.50");
 
-  await line.getByRole("combobox").click();
+  await line.getByRole("combobox", { name: "Pack" }).click();
   await page.getByRole("option", { name: "Box of 10" }).click();
   await expect(cell(line, "Price")).toHaveValue("120.00");
   await commit(line, "Quantity", "2");
   await expect(cell(line, "Amount")).toHaveValue("240.00");
   await expect(total(view)).toHaveValue("240.00");
-  await line.getByRole("combobox").click();
+  await line.getByRole("combobox", { name: "Pack" }).click();
   await page.getByRole("option", { name: "Tablet" }).click();
   await commit(line, "Quantity", "1");
   await expect(total(view)).toHaveValue("12.50");
@@ -175,6 +176,18 @@ test("a wholesale shows the total as tendered; a hold suspends it", async ({ pag
   await completing(page).getByRole("button", { name: "No" }).click();
   expect(saves.sales).toHaveLength(0);
 
+  // Cash chosen from the methods in the bottom view: the dialog asks for the tendered amount.
+  await view.getByRole("textbox", { name: "Pay By" }).click();
+  await page
+    .locator("[data-index]")
+    .filter({ hasText: /^Cash$/ })
+    .click();
+  await expect(view.getByRole("textbox", { name: "Pay By" })).toHaveValue("Cash");
+  await button(page, "Save").click();
+  await expect(dialogField(page, "Tendered")).toHaveValue("");
+  await expect(dialogButtons(page)).toHaveText(["Cancel"]);
+  await completing(page).getByRole("button", { name: "Cancel" }).click();
+
   await button(page, "Hold").click();
   await expect(completing(page).getByText("Suspend the transaction")).toBeVisible();
   await confirm(page, saves.sales);
@@ -196,7 +209,7 @@ test("a transfer is priced at cost and saved on the credit type with its remark"
   await addItem(page, CHEAP.name);
   const line = lines(view).first();
   await expect(cell(line, "Price")).toHaveValue("0.70");
-  await line.getByRole("combobox").click();
+  await line.getByRole("combobox", { name: "Pack" }).click();
   await page.getByRole("option", { name: "Strip of 10" }).click();
   await expect(cell(line, "Price")).toHaveValue("7.00");
   await expect(total(view)).toHaveValue("7.00");
@@ -333,4 +346,14 @@ test("a long press deletes a line; the last one gone hides Save and Hold", async
   await expect(lines(view)).toHaveCount(0);
   await expect(button(page, "Save")).toHaveCount(0);
   await expect(button(page, "Hold")).toHaveCount(0);
+});
+
+test("axe finds nothing serious on a sale with a line or its completion dialog", async ({ page, camera }) => {
+  test.setTimeout(90_000);
+  await openPage(page, camera, "cash");
+  await addItem(page, DEAR.name);
+  await expectAccessible(page);
+  await button(page, "Save").click();
+  await expect(dialogField(page, "Balance")).toHaveValue("-12.50");
+  await expectAccessible(page);
 });
