@@ -34,7 +34,7 @@ describe("fixtures", () => {
 
   it("generates about 650 distinct stock items, each with priced packs, then the written ones", () => {
     const stock = fixtures.stock.slice(0, 650);
-    expect(fixtures.stock.map((item) => item.id).slice(650)).toEqual([1651, 1652, 1653, 1654]);
+    expect(fixtures.stock.map((item) => item.id).slice(650)).toEqual([1651, 1652, 1653, 1654, 1671, 1672]);
     for (const field of ["id", "code", "name", "barcode"] as const) {
       expect(new Set(fixtures.stock.map((item) => item[field])).size).toBe(fixtures.stock.length);
     }

@@ -237,6 +237,15 @@ const READS: [string, () => Promise<unknown>][] = [
       return [name(answer.base), answer.pack, answer.quantity];
     },
   ],
+  [
+    "an unknown scanned code",
+    async () => {
+      const answer = await c.clients.stock.getStockByScannedCode(
+        create(StringDataSchema, { sessionKey: k, string: "no-such-code" }),
+      );
+      return [answer.base?.base?.id ?? "", answer.pack, answer.quantity];
+    },
+  ],
 ];
 
 const EXPECTED: Record<string, unknown> = {
@@ -282,6 +291,7 @@ const EXPECTED: Record<string, unknown> = {
   "the payment methods": ["Cash", "Credit", "Visa", "MasterCard", "Cheque", "E-Wallet"],
   "the prices of a new pack": ["Retail", "Wholesale", "Staff", "Member", "Corporate", "Promotion"],
   "a scanned barcode": ["Panadol Paracetamol 500mg Tablet", "TAB", 1],
+  "an unknown scanned code": ["", "", 0],
 };
 
 describe("reads from the fixtures", () => {

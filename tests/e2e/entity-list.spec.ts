@@ -84,7 +84,7 @@ async function scrollUntil(list: Locator, count: string): Promise<void> {
   }).toPass();
 }
 
-test("the item list pages through all 654 items at the end of scrolling, 300 rows at a time", async ({
+test("the item list pages through all 656 items at the end of scrolling, 300 rows at a time", async ({
   page,
   camera,
 }) => {
@@ -96,7 +96,7 @@ test("the item list pages through all 654 items at the end of scrolling, 300 row
     await expect(list.locator(".grid-header")).toHaveText("NameQOHPriceName");
 
     await scrollUntil(list, "600++ items");
-    await scrollUntil(list, "654. items");
+    await scrollUntil(list, "656. items");
     // The short last page ends the list: more scrolling at the end asks for nothing.
     const atEnd = () =>
       list.locator(".grid-scroller").evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
@@ -107,7 +107,7 @@ test("the item list pages through all 654 items at the end of scrolling, 300 row
     await page.mouse.move(100, 400);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(500);
-    await expect(countOf(list)).toHaveText("654. items");
+    await expect(countOf(list)).toHaveText("656. items");
 
     expect(searches.map(({ offset, term, ops }) => ({ offset, term, ops }))).toEqual([
       { offset: 0, term: "* ", ops: "opsstock" },

@@ -77,7 +77,8 @@ export function stockService(sc: ServiceContext): ServiceImpl<typeof Stock> {
 
     getStockByScannedCode(request) {
       const stock = entities.stockByScan(request.string.trim());
-      if (!stock) throw notFound(`stock item with code "${request.string}"`);
+      // An unknown code is answered with an empty line, as the real back office does.
+      if (!stock) return create(StockTransactionRecordSchema);
       const code = stock.defaultSellingPack?.code ?? "";
       const pack = stock.packRecords.length > 0 ? StockPacks.getPack(stock, code) : undefined;
       const price = pack?.sellingPrice ?? 0;

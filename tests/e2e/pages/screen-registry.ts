@@ -22,6 +22,7 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   parties: { title: "Party windows check", screen: lazy(() => import("./screens/parties.js")) },
   reports: { title: "Reports check", screen: lazy(() => import("./screens/reports.js")) },
   members: { title: "Member windows check", screen: lazy(() => import("./screens/members.js")) },
+  transactions: { title: "Transactions check", screen: lazy(() => import("./screens/transactions.js")) },
   grid: { title: "Grid check", screen: lazy(() => import("./screens/grid.js")), bare: true },
   "item-grid-bench": {
     title: "Item grid bench",
@@ -29,5 +30,10 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     bare: true,
   },
   "pdf-bench": { title: "PDF bench", screen: lazy(() => import("./screens/pdf-bench.js")), bare: true },
+  "transaction-bench": {
+    title: "Transaction bench",
+    screen: lazy(() => import("./screens/transaction-bench.js")),
+    bare: true,
+  },
   "grid-bench": { title: "Grid bench", screen: lazy(() => import("./screens/grid-bench.js")), bare: true },
 };

@@ -1,0 +1,81 @@
+// One transaction page per kind, each over its own set of holders, leaving guard and bottom sheet.
+import Button from "@mui/material/Button";
+import Stack from "@mui/material/Stack";
+import { type ComponentType, useState } from "react";
+import { DatabaseService } from "../../../../src/data/database-service.js";
+import { BlocProvider, useProvided } from "../../../../src/platform/bloc-react/index.js";
+import { AppBloc } from "../../../../src/session/app/index.js";
+import {
+  BlocSet,
+  makeBlocSet,
+  ReceiveStock,
+  SalesTransaction,
+  StockTransferTransaction,
+  startBlocSet,
+  type TransactionKindKey,
+  type TransactionSchema,
+  transactionKinds,
+  WholesalesTransaction,
+} from "../../../../src/transactions/index.js";
+import { AppBarCanDismissCubit } from "../../../../src/widgets/app-bar/index.js";
+import { BottomSheetCubit, BottomSheetSlot } from "../../../../src/widgets/dialogs/index.js";
+
+type Page = ComponentType<{ set: BlocSet<TransactionSchema> }>;
+
+const PAGES: readonly (readonly [string, TransactionKindKey, Page])[] = [
+  ["cash", "cash", SalesTransaction],
+  ["wholesale", "wholesales", WholesalesTransaction],
+  ["transfer", "transfer", StockTransferTransaction],
+  ["inward order", "purchase-order", ReceiveStock],
+  ["order", "purchase-order-entry", ReceiveStock],
+  ["receive stock", "receive-stock", ReceiveStock],
+];
+
+function Shown({ page: Page }: { page: Page }) {
+  const set = useProvided(BlocSet);
+  const bottomSheet = useProvided(BottomSheetCubit);
+  return (
+    <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <Page set={set} />
+      <BottomSheetSlot bottomSheet={bottomSheet} />
+    </div>
+  );
+}
+
+function PageOfKind({ kind, page }: { kind: TransactionKindKey; page: Page }) {
+  const db = useProvided(DatabaseService);
+  const app = useProvided(AppBloc);
+  return (
+    <BlocProvider
+      create={() => makeBlocSet(db, app, transactionKinds(app.state.serverKey)[kind])}
+      init={(set) => startBlocSet(set, app, app.state.serverKey)}
+    >
+      <BlocProvider create={() => new AppBarCanDismissCubit()}>
+        <BlocProvider create={() => new BottomSheetCubit()}>
+          <Shown page={page} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+export default function TransactionsWindow() {
+  const [shown, setShown] = useState<number>();
+  const chosen = shown === undefined ? undefined : PAGES[shown];
+  if (chosen) {
+    return (
+      <div data-testid={`transactions-${chosen[0].replace(" ", "-")}`}>
+        <PageOfKind kind={chosen[1]} page={chosen[2]} />
+      </div>
+    );
+  }
+  return (
+    <Stack data-testid="transactions" spacing={1} sx={{ p: 2 }}>
+      {PAGES.map(([name], index) => (
+        <Button key={name} variant="outlined" onClick={() => setShown(index)}>
+          Open {name}
+        </Button>
+      ))}
+    </Stack>
+  );
+}
