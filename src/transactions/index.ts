@@ -1,5 +1,6 @@
 export { BlocSet, makeBlocSet, startBlocSet, type TransactionKind } from "./bloc-set.js";
 export { type CashBalance, cashBalance } from "./cash-balance.js";
+export { PurchaseOrderEntry, ReceiveStockEntry } from "./entry-screens.js";
 export { GenericDetailBloc, type SaveArguments } from "./generic-detail-bloc.js";
 export {
   GenericDetailEvent,
@@ -32,6 +33,7 @@ export {
   PayByStateStatus,
 } from "./pay-by-bloc.js";
 export { PayByUIWidget, PayByView } from "./pay-by-views.js";
+export { ScreenSets } from "./screen-sets.js";
 export { TotalUIWidget } from "./total-ui-widget.js";
 export { TransactionDetail, type TransactionDetailProps } from "./transaction-detail.js";
 export { TransactionHasData, TransactionHasDataState } from "./transaction-has-data.js";
@@ -58,3 +60,12 @@ export {
   type SaveRequest,
   TransactionSchema,
 } from "./transaction-schema.js";
+export {
+  inwardScreen,
+  outwardScreen,
+  PurchaseScreen,
+  SalesScreen,
+  TransactionScreen,
+  type TransactionScreenKind,
+  type TransactionScreenProps,
+} from "./transaction-screens.js";

@@ -3,6 +3,7 @@ import type { TransactionKind } from "./bloc-set.js";
 import {
   PurchaseOrderRecordSchema,
   PurchaseRecordSchema,
+  ReceiveStockRecordSchema,
   SalesRecordSchema,
   type TransactionSchema,
 } from "./transaction-schema.js";
@@ -14,7 +15,9 @@ export type TransactionKindKey =
   | "purchase-order"
   | "receive-stock"
   | "receive-payment"
-  | "purchase-order-entry";
+  | "receive-services"
+  | "purchase-order-entry"
+  | "receive-stock-entry";
 
 /** What each tab enters, at which type and prices; every factory makes a new, empty record. */
 export function transactionKinds(
@@ -51,8 +54,18 @@ export function transactionKinds(
       transactionTypeId: "",
       costMode: true,
     },
+    "receive-services": {
+      newRecord: () => new PurchaseRecordSchema(false),
+      transactionTypeId: "",
+      costMode: true,
+    },
     "purchase-order-entry": {
       newRecord: () => new PurchaseOrderRecordSchema(),
+      transactionTypeId: "",
+      costMode: true,
+    },
+    "receive-stock-entry": {
+      newRecord: () => new ReceiveStockRecordSchema(),
       transactionTypeId: "",
       costMode: true,
     },
