@@ -1,6 +1,4 @@
-import { fromBinary } from "@bufbuild/protobuf";
 import type { Locator, Page } from "@playwright/test";
-import { PurchaseRecordSchema, SalesRecordSchema } from "../../src/gen/krel/transaction_pb.js";
 import { expectAccessible } from "./support/accessibility.js";
 import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
@@ -9,6 +7,20 @@ import { control } from "./support/ports.js";
 import { openScreen, openScreenLoggedIn, screenPage } from "./support/screen-page.js";
 import { dialogTitled, dismissError, screen } from "./support/shell-steps.js";
 import { expect, test } from "./support/shell-test.js";
+import {
+  addItem,
+  button,
+  cell,
+  commit,
+  completing,
+  confirm,
+  dialogButtons,
+  dialogField,
+  lines,
+  pick,
+  recordSaves,
+  total,
+} from "./support/transaction-steps.js";
 
 // Both viewports share one back office: sales and purchases only add records, so each keeps to what
 // it sends and to failures scoped to its own session.
@@ -16,25 +28,6 @@ import { expect, test } from "./support/shell-test.js";
 const DEAR = { name: "Till Item Dear", barcode: "955100001671" };
 const CHEAP = { name: "Till Item Cheap", barcode: "955100001672" };
 const MEMBER = { list: "members", name: "Tan Mei Ling", id: "6001" };
-
-/** Every sale or purchase the page sends, decoded from the request. */
-function recordSaves(page: Page) {
-  const sales: ReturnType<typeof decodeSale>[] = [];
-  const purchases: ReturnType<typeof decodePurchase>[] = [];
-  const decodeSale = (body: Buffer) => fromBinary(SalesRecordSchema, body.subarray(5));
-  const decodePurchase = (body: Buffer) => fromBinary(PurchaseRecordSchema, body.subarray(5));
-  void page.route("**/grpc/**/KREL.Sales/SaveSales", async (route) => {
-    const body = route.request().postDataBuffer();
-    if (body) sales.push(decodeSale(body));
-    await route.continue();
-  });
-  void page.route("**/grpc/**/KREL.Purchases/SavePurchases", async (route) => {
-    const body = route.request().postDataBuffer();
-    if (body) purchases.push(decodePurchase(body));
-    await route.continue();
-  });
-  return { sales, purchases };
-}
 
 async function openPage(
   page: Page,
@@ -51,53 +44,6 @@ async function showPage(page: Page, name: string): Promise<{ view: Locator; key:
   const view = screen(page, `transactions-${name.replace(" ", "-")}`);
   await expect(view).toBeVisible();
   return { view, key };
-}
-
-/** The window on top: covered ones stay mounted, hidden and inert. */
-const top = (page: Page) => page.locator("section:not([inert])").last();
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const total = (view: Locator) => view.getByRole("textbox", { name: "Total" });
-const lines = (view: Locator) => view.locator(".grid-body [data-index]");
-const cell = (line: Locator, label: string) => line.getByRole("textbox", { name: label, exact: true });
-
-async function addItem(page: Page, name: string): Promise<void> {
-  await button(page, "Add").click();
-  await expect(top(page).getByText("Select items > Item List")).toBeVisible();
-  await top(page).getByLabel("search item").fill(name);
-  await top(page).locator("[data-index]").filter({ hasText: name }).first().click();
-  await expect(page.getByText("Select items > Item List")).toBeHidden();
-}
-
-async function commit(line: Locator, label: string, text: string): Promise<void> {
-  const field = cell(line, label);
-  await field.fill(text);
-  await field.blur();
-}
-
-/** Picks `name` from the list the field opens in the bottom view. */
-async function pick(page: Page, view: Locator, label: string, list: string, name: string): Promise<void> {
-  const field = view.getByRole("textbox", { name: label, exact: true });
-  await field.click();
-  await page.getByPlaceholder(`search ${list}...`).fill(name);
-  // A search with a single hit picks it by itself.
-  const hit = page.locator("[data-index]").filter({ hasText: name }).first();
-  await expect(async () => {
-    if (await hit.isVisible()) await hit.click({ timeout: 1000 }).catch(() => {});
-    await expect(field).toHaveValue(name, { timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(page.getByPlaceholder(`search ${list}...`)).toHaveCount(0);
-}
-
-const completing = (page: Page) => dialogTitled(page, "Completing Transaction");
-const dialogField = (page: Page, label: string) => completing(page).getByRole("textbox", { name: label });
-const dialogButtons = (page: Page) => completing(page).getByRole("button");
-
-/** Confirms the completion dialog and waits until the save has been sent. */
-async function confirm(page: Page, saved: unknown[]): Promise<void> {
-  const before = saved.length;
-  await completing(page).getByRole("button", { name: "Yes" }).click();
-  await expect(completing(page)).toHaveCount(0);
-  await expect.poll(() => saved.length).toBe(before + 1);
 }
 
 type Sale = ReturnType<typeof recordSaves>["sales"][number];

@@ -1,14 +1,20 @@
-// One transaction page per kind, each over its own set of holders, leaving guard and bottom sheet.
+// One transaction page per kind, each over its own set of holders, leaving guard and bottom sheet;
+// then the sales and purchase screens and the two stand-alone entries.
+import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
-import { type ComponentType, useState } from "react";
+import { type ComponentType, type ReactNode, useState } from "react";
 import { DatabaseService } from "../../../../src/data/database-service.js";
 import { BlocProvider, useProvided } from "../../../../src/platform/bloc-react/index.js";
 import { AppBloc } from "../../../../src/session/app/index.js";
 import {
   BlocSet,
   makeBlocSet,
+  PurchaseOrderEntry,
+  PurchaseScreen,
   ReceiveStock,
+  ReceiveStockEntry,
+  SalesScreen,
   SalesTransaction,
   StockTransferTransaction,
   startBlocSet,
@@ -17,7 +23,7 @@ import {
   transactionKinds,
   WholesalesTransaction,
 } from "../../../../src/transactions/index.js";
-import { AppBarCanDismissCubit } from "../../../../src/widgets/app-bar/index.js";
+import { AppBarCanDismissCubit, AppBarTitle, WindowBar } from "../../../../src/widgets/app-bar/index.js";
 import { BottomSheetCubit, BottomSheetSlot } from "../../../../src/widgets/dialogs/index.js";
 
 type Page = ComponentType<{ set: BlocSet<TransactionSchema> }>;
@@ -59,9 +65,51 @@ function PageOfKind({ kind, page }: { kind: TransactionKindKey; page: Page }) {
   );
 }
 
+/** Whole screens, each drawn as the window's body. */
+const SCREENS: readonly (readonly [string, ComponentType])[] = [
+  ["outward screen", SalesScreen],
+  ["inward screen", PurchaseScreen],
+  ["PO entry", PurchaseOrderEntry],
+  ["stock entry", ReceiveStockEntry],
+];
+
+/** An entry screen under a plain bar whose back arrow returns to the buttons. */
+function EntryFrame({ name, back, children }: { name: string; back: () => void; children: ReactNode }) {
+  return (
+    <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <WindowBar
+        dense
+        leading={{ icon: faArrowLeft, label: "Back", onClick: back }}
+        title={<AppBarTitle title={name} head="" section="" detail="" />}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}
+
 export default function TransactionsWindow() {
   const [shown, setShown] = useState<number>();
+  const [screenShown, setScreenShown] = useState<number>();
   const chosen = shown === undefined ? undefined : PAGES[shown];
+  const screenChosen = screenShown === undefined ? undefined : SCREENS[screenShown];
+  if (screenChosen) {
+    const [name, Screen] = screenChosen;
+    const testId = `transactions-${name.replace(" ", "-")}`;
+    if (name.endsWith("entry")) {
+      return (
+        <div data-testid={testId}>
+          <EntryFrame name={name} back={() => setScreenShown(undefined)}>
+            <Screen />
+          </EntryFrame>
+        </div>
+      );
+    }
+    return (
+      <div data-testid={testId} style={{ height: "100dvh" }}>
+        <Screen />
+      </div>
+    );
+  }
   if (chosen) {
     return (
       <div data-testid={`transactions-${chosen[0].replace(" ", "-")}`}>
@@ -73,6 +121,11 @@ export default function TransactionsWindow() {
     <Stack data-testid="transactions" spacing={1} sx={{ p: 2 }}>
       {PAGES.map(([name], index) => (
         <Button key={name} variant="outlined" onClick={() => setShown(index)}>
+          Open {name}
+        </Button>
+      ))}
+      {SCREENS.map(([name], index) => (
+        <Button key={name} variant="outlined" onClick={() => setScreenShown(index)}>
           Open {name}
         </Button>
       ))}
