@@ -9,8 +9,12 @@ import {
   MasterListScreen,
   MembershipScreen,
   PromoterScreen,
+  PurchaseOrderEntry,
+  PurchaseScreen,
+  ReceiveStockEntry,
   ReportsPage,
   SalesRepScreen,
+  SalesScreen,
   SettingScreen,
   SupplierScreen,
 } from "./screens.js";
@@ -38,9 +42,9 @@ const PlaceholderPage = () => <BareText text="Testing" />;
 /** The pages the phone cards' buttons open, each in a window of its own. */
 export const ACTION_PAGES = {
   purchaseOrderList: () => <Pending screen="PurchaseOrderList" />,
-  purchaseOrderEntry: () => <Pending screen="PurchaseOrderEntry" />,
+  purchaseOrderEntry: () => <PurchaseOrderEntry />,
   receiveStockList: () => <Pending screen="ReceiveStockList" />,
-  receiveStockEntry: () => <Pending screen="ReceiveStockEntry" />,
+  receiveStockEntry: () => <ReceiveStockEntry />,
   paymentMadeList: () => <Pending screen="PaymentMadeList" />,
   paySupplier: PaySupplierPage,
   itemList: () => <ItemListScreen />,
@@ -56,8 +60,8 @@ export type ActionPage = keyof typeof ACTION_PAGES;
 
 /** The working screens of the tablets' rail entries, each drawn as a page beside the rail. */
 export const TABLET_PAGES = {
-  purchase: () => <Pending screen="PurchaseScreen" />,
-  sales: () => <Pending screen="SalesScreen" />,
+  purchase: () => <PurchaseScreen />,
+  sales: () => <SalesScreen />,
   master: () => <MasterListScreen />,
   dashboard: () => <DashboardScreen />,
   reports: () => <ReportsPage />,

@@ -7,7 +7,13 @@ export const StockTypesScreen = lazyScreen(
 );
 
 export const MasterListScreen = lazyScreen(async () => (await import("./master-screen.js")).MasterScreen);
-export const SettingScreen = lazyScreen(async () => (await import("../settings/index.js")).SettingView);
+export const SettingScreen = lazyScreen(async () => (await import("./setting-page.js")).SettingPage);
+
+const transactions = () => import("../transactions/index.js");
+export const SalesScreen = lazyScreen(async () => (await transactions()).SalesScreen);
+export const PurchaseScreen = lazyScreen(async () => (await transactions()).PurchaseScreen);
+export const PurchaseOrderEntry = lazyScreen(async () => (await transactions()).PurchaseOrderEntry);
+export const ReceiveStockEntry = lazyScreen(async () => (await transactions()).ReceiveStockEntry);
 
 const parties = () => import("../entities/parties/index.js");
 export const CustomerScreen = lazyScreen(async () => (await parties()).CustomerView);

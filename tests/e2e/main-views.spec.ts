@@ -2,8 +2,9 @@ import type { Page } from "@playwright/test";
 import { startedSessionKey } from "./support/app-storage.js";
 import { call, expectInOrder, journal } from "./support/journal.js";
 import { bottomBar, rail, railEntry, windowTitled } from "./support/main-steps.js";
-import { APPLICATION, logInAsAdmin, screen } from "./support/shell-steps.js";
+import { APPLICATION, dialogTitled, logInAsAdmin, screen } from "./support/shell-steps.js";
 import { expect, layoutOf, phoneOnly, test } from "./support/shell-test.js";
+import { addItem, lines } from "./support/transaction-steps.js";
 
 const layout = (page: Page) => page.locator("[data-layout]");
 
@@ -79,6 +80,24 @@ test.describe("the phone", () => {
     await expect(bottomBar(page).getByRole("button", { name: "Master" })).toHaveClass(/Mui-selected/);
   });
 
+  test("the purchase cards open the order and receive-stock entries in windows of their own", async ({
+    page,
+    camera,
+  }) => {
+    const main = await logInAsAdmin(page, camera);
+    for (const [label, title, payByShown] of [
+      ["Create new PO", "New Purchase Order", false],
+      ["New Invoice", "New Receive Stock", true],
+    ] as const) {
+      await main.getByRole("button", { name: label }).click();
+      const entry = windowTitled(page, title);
+      await expect(entry.getByRole("textbox", { name: "Supplier", exact: true })).toBeVisible();
+      await expect(entry.getByRole("textbox", { name: "Pay By" })).toHaveCount(payByShown ? 1 : 0);
+      await entry.getByRole("button", { name: "Back" }).first().click();
+      await expect(entry).toHaveCount(0);
+    }
+  });
+
   test("every button of the other cards opens a window titled Title showing Testing", async ({
     page,
     camera,
@@ -102,10 +121,10 @@ test.describe("the phone", () => {
 
 const RAIL = ["Sales", "Master", "Dashboard", "Reports", "Setting"];
 
-/** Each rail entry and a title its screen shows; pending ones name the screen they wait for. */
-const ENTRY_SCREENS: readonly [entry: number, title: string, waitsFor?: string][] = [
-  [0, "Inward", "PurchaseScreen"],
-  [1, "Outward", "SalesScreen"],
+/** Each rail entry and a title its screen shows. */
+const ENTRY_SCREENS: readonly [entry: number, title: string][] = [
+  [0, "Inward"],
+  [1, "Outward"],
   [2, "Master"],
   [3, "Dashboard"],
   [4, "Server Side Report"],
@@ -130,9 +149,8 @@ test.describe("the tablets", () => {
     await expect(bottomBar(page).getByRole("button").nth(5)).toHaveText("Report");
   });
 
-  for (const [entry, title, waitsFor] of ENTRY_SCREENS) {
+  for (const [entry, title] of ENTRY_SCREENS) {
     test(`rail entry ${entry + 1} shows a screen titled ${title}`, async ({ page, camera }) => {
-      test.skip(waitsFor !== undefined, `waits for ${waitsFor}`);
       await logInAsAdmin(page, camera);
       await rail(page).getByRole("button").nth(entry).click();
       await expect(rail(page).getByRole("button").nth(entry)).toHaveAttribute("aria-current", "page");
@@ -157,8 +175,36 @@ test.describe("the tablets", () => {
     await expect(area.getByRole("button", { name: "Poison", exact: true })).toHaveCount(0);
   });
 
-  test("with lines on the Sales tab, Master asks Unsaved lines: No keeps them, Yes discards them", async () => {
-    test.skip(true, "waits for SalesScreen");
+  test("with lines on the Sales tab, Master asks Unsaved lines: No keeps them, Yes discards them", async ({
+    page,
+    camera,
+  }) => {
+    test.setTimeout(90_000);
+    await logInAsAdmin(page, camera);
+    const area = page.getByRole("main");
+    await railEntry(page, "Sales").click();
+    await expect(area.getByText("Sales > Sales", { exact: true })).toBeVisible();
+    await addItem(page, "Till Item Dear");
+    await expect(lines(area)).toHaveCount(1);
+    const ask = dialogTitled(page, "Unsaved lines");
+
+    await railEntry(page, "Master").click();
+    await expect(ask.getByText("Discard the unsaved lines and leave?")).toBeVisible();
+    await ask.getByRole("button", { name: "No" }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(railEntry(page, "Sales")).toHaveAttribute("aria-current", "page");
+    await expect(lines(area)).toHaveCount(1);
+
+    await railEntry(page, "Master").click();
+    await ask.getByRole("button", { name: "Yes" }).click();
+    await expect(railEntry(page, "Master")).toHaveAttribute("aria-current", "page");
+    // A page without lines is left without a question.
+    await railEntry(page, "Sales").click();
+    await expect(area.getByText("Sales > Sales", { exact: true })).toBeVisible();
+    await expect(lines(area)).toHaveCount(0);
+    await railEntry(page, "Dashboard").click();
+    await expect(railEntry(page, "Dashboard")).toHaveAttribute("aria-current", "page");
+    await expect(ask).toHaveCount(0);
   });
 });
 
