@@ -11,6 +11,9 @@ export interface SearchTransactionProps<E extends object, S extends TransactionS
   event: TransactionEventBase<E>;
 }
 
+// The cell is a tap target: it gets the touch band's full height.
+const CELL = { flex: 1, "& > [role=button]": { minHeight: 48, justifyContent: "center" } } as const;
+
 /** The From and To dates of a list: a picked From starts its day, a picked To ends it. */
 export function SearchTransaction<E extends object, S extends TransactionStateBase>({
   holder,
@@ -19,7 +22,7 @@ export function SearchTransaction<E extends object, S extends TransactionStateBa
   const { fromDate, toDate } = useBlocState(holder);
   return (
     <Stack direction="row" spacing={2} sx={{ height: 100, px: 2, alignItems: "center" }}>
-      <Box sx={{ flex: 1, minHeight: 48, display: "flex", alignItems: "center" }}>
+      <Box sx={CELL}>
         <EditableDateCell
           label="From"
           date={fromDate}
@@ -28,7 +31,7 @@ export function SearchTransaction<E extends object, S extends TransactionStateBa
           onCommit={(date) => holder.add(event.eventChangeFrom(date))}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 48, display: "flex", alignItems: "center" }}>
+      <Box sx={CELL}>
         <EditableDateCell
           label="To"
           date={toDate}
