@@ -46,15 +46,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** An instant as the wire's timestamps carry it. */
+type Instant = Pick<Timestamp, "seconds" | "nanos">;
+
 /** Local midnight of the day `daysBack` before today, read off the calendar rather than the code. */
-function midnight(daysBack = 0): Timestamp {
+function midnight(daysBack = 0): Instant {
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
-  return { seconds: BigInt(day.getTime() / 1000), nanos: 0 } as Timestamp;
+  return { seconds: BigInt(day.getTime() / 1000), nanos: 0 };
 }
-const lastMicrosecond = (daysBack = 0): Timestamp =>
-  ({ seconds: midnight(daysBack).seconds + DAY_SECONDS - 1n, nanos: 999_999_000 }) as Timestamp;
-const range = (from: Timestamp, to: Timestamp) => [
+const lastMicrosecond = (daysBack = 0): Instant => ({
+  seconds: midnight(daysBack).seconds + DAY_SECONDS - 1n,
+  nanos: 999_999_000,
+});
+const range = (from: Instant, to: Instant) => [
   [from.seconds, from.nanos],
   [to.seconds, to.nanos],
 ];
