@@ -30,4 +30,4 @@ export { type ListTabKind, listTabPage } from "./list-tab-page.js";
 export { ListViewWindow, type ListViewWindowProps } from "./list-view-window.js";
 export { SaveReply, sendWaitingSave } from "./save-reply.js";
 export type { FormKey, InfoWindowContext, StateMixin } from "./state-mixin.js";
-export { useCloseWindow, type WindowPlace, WindowPlaceProvider } from "./window-place.js";
+export { useCloseWindow, useWindowPlaceKind, type WindowPlace, WindowPlaceProvider } from "./window-place.js";

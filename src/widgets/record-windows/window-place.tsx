@@ -27,3 +27,8 @@ export function useCloseWindow(): (value?: unknown) => void {
     [place, navigator],
   );
 }
+
+/** Whether the view is in a pushed window, on a tablet page or in a bottom view. */
+export function useWindowPlaceKind(): WindowPlace["kind"] {
+  return useContext(WindowPlaceContext).kind;
+}
