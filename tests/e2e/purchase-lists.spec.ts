@@ -1,7 +1,7 @@
 import { TZDate } from "@date-fns/tz";
 import type { Page } from "@playwright/test";
 import { TEST_TIME_ZONE } from "../time-zone.js";
-import { smallTargets } from "./support/accessibility.js";
+import { expectAccessible } from "./support/accessibility.js";
 import { startedSessionKey } from "./support/app-storage.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { type JournalCall, journal } from "./support/journal.js";
@@ -65,7 +65,7 @@ async function openList(page: Page, name: string): Promise<void> {
 
 /** Turns the date cell's wheels to the day given and confirms it. */
 async function pickDate(page: Page, cell: "From" | "To", shown: ReturnType<typeof day>): Promise<void> {
-  await page.getByRole("button", { name: new RegExp(`^${cell}`) }).click();
+  await page.getByRole("textbox", { name: cell, exact: true }).click();
   const picker = page.getByRole("dialog");
   for (const [wheel, option] of [
     ["Year", String(shown.year)],
@@ -116,8 +116,7 @@ test("each list asks for today's records of its kind and shows them in its colum
     await expect(shown).toHaveCount(1);
     await expect(shown.locator(".grid-cell")).toHaveText([today.shown, ...c.row]);
     await expect(header(page).locator(".grid-cell")).toHaveText(c.labels);
-    // A finger reaches every control; axe's nested-interactive finding on the date cell's field is the cell's own.
-    if (c.list === "PO") expect(await smallTargets(page)).toEqual([]);
+    if (c.list === "PO") await expectAccessible(page);
     const sent = await lastRequest(c.method, key);
     expect(sent?.base).toEqual(expect.objectContaining(c.words));
     expect([sent?.fromDate, sent?.toDate]).toEqual([today.first, today.last]);
@@ -139,7 +138,7 @@ test("a From moved a day back asks from that day's midnight; a failed load then 
   await pickDate(page, "From", yesterday);
   await expect.poll(async () => (await lastRequest(PURCHASES, key))?.fromDate).toBe(yesterday.first);
   expect((await lastRequest(PURCHASES, key))?.toDate).toBe(day(0).last);
-  await expect(page.getByRole("button", { name: /^From/ }).locator("input")).toHaveValue(
+  await expect(page.getByRole("textbox", { name: "From", exact: true })).toHaveValue(
     `${yesterday.day}-${yesterday.month}-${yesterday.year}`,
   );
   await expect(todays).toHaveCount(1);

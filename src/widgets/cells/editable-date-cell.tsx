@@ -66,6 +66,8 @@ export function EditableDateCell({
     // biome-ignore lint/a11y/noStaticElementInteractions: the field inside carries the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the field inside carries the keyboard
     <div
+      // A tap opens the picker without focusing the field: its loss of focus would report the date again.
+      onMouseDown={(event) => event.preventDefault()}
       onClick={() => void pick()}
       style={{ display: "flex", flexDirection: "column", width: "100%", cursor: "pointer" }}
     >
