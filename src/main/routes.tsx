@@ -8,7 +8,10 @@ import {
   ItemListScreen,
   MasterListScreen,
   MembershipScreen,
+  PaymentMadeListScreen,
   PromoterScreen,
+  PurchaseOrderListScreen,
+  ReceiveStockListScreen,
   ReportsPage,
   SalesRepScreen,
   SettingScreen,
@@ -37,11 +40,11 @@ const PlaceholderPage = () => <BareText text="Testing" />;
 
 /** The pages the phone cards' buttons open, each in a window of its own. */
 export const ACTION_PAGES = {
-  purchaseOrderList: () => <Pending screen="PurchaseOrderList" />,
+  purchaseOrderList: () => <PurchaseOrderListScreen />,
   purchaseOrderEntry: () => <Pending screen="PurchaseOrderEntry" />,
-  receiveStockList: () => <Pending screen="ReceiveStockList" />,
+  receiveStockList: () => <ReceiveStockListScreen />,
   receiveStockEntry: () => <Pending screen="ReceiveStockEntry" />,
-  paymentMadeList: () => <Pending screen="PaymentMadeList" />,
+  paymentMadeList: () => <PaymentMadeListScreen />,
   paySupplier: PaySupplierPage,
   itemList: () => <ItemListScreen />,
   members: () => <MembershipScreen />,
