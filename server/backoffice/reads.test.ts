@@ -281,6 +281,7 @@ const EXPECTED: Record<string, unknown> = {
   "a member's repeat items": [["Panadol Metformin 500mg Tablet", 2]],
   "an item's sales by month": [12, 2, true],
   "the payments made of a month": [
+    ["TT-55071", "Baby World Wholesale", "HI-0002"],
     ["TT-55040", "DKSH Healthcare", "DK-20931"],
     ["TT-55012", "Zuellig Pharma Malaysia", "ZP-55019"],
   ],

@@ -1,32 +1,25 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
-import { WaitProgress } from "../widgets/loading/index.js";
 import {
   CustomerScreen,
   DashboardScreen,
   ItemListScreen,
   MasterListScreen,
   MembershipScreen,
+  PaymentMadeListScreen,
   PromoterScreen,
   PurchaseOrderEntry,
+  PurchaseOrderListScreen,
   PurchaseScreen,
   ReceiveStockEntry,
+  ReceiveStockListScreen,
   ReportsPage,
   SalesRepScreen,
   SalesScreen,
   SettingScreen,
   SupplierScreen,
 } from "./screens.js";
-
-/** Stands in for a screen whose family is not in this build yet. */
-function Pending({ screen }: { screen: string }) {
-  return (
-    <Box data-pending={screen} sx={{ height: "100%" }}>
-      <WaitProgress />
-    </Box>
-  );
-}
 
 function BareText({ text }: { text: string }) {
   return (
@@ -41,11 +34,11 @@ const PlaceholderPage = () => <BareText text="Testing" />;
 
 /** The pages the phone cards' buttons open, each in a window of its own. */
 export const ACTION_PAGES = {
-  purchaseOrderList: () => <Pending screen="PurchaseOrderList" />,
+  purchaseOrderList: () => <PurchaseOrderListScreen />,
   purchaseOrderEntry: () => <PurchaseOrderEntry />,
-  receiveStockList: () => <Pending screen="ReceiveStockList" />,
+  receiveStockList: () => <ReceiveStockListScreen />,
   receiveStockEntry: () => <ReceiveStockEntry />,
-  paymentMadeList: () => <Pending screen="PaymentMadeList" />,
+  paymentMadeList: () => <PaymentMadeListScreen />,
   paySupplier: PaySupplierPage,
   itemList: () => <ItemListScreen />,
   members: () => <MembershipScreen />,

@@ -27,3 +27,8 @@ export const ServerSideReportScreen = lazyScreen(
 export const MembershipScreen = lazyScreen(async () => (await import("../members/index.js")).MembershipView);
 export const DashboardScreen = lazyScreen(async () => (await import("./dashboard/index.js")).DashboardView);
 export const ReportsPage = lazyScreen(async () => (await import("./reports-page.js")).ReportsPage);
+
+const purchases = () => import("../purchases/index.js");
+export const PurchaseOrderListScreen = lazyScreen(async () => (await purchases()).PurchaseOrderList);
+export const ReceiveStockListScreen = lazyScreen(async () => (await purchases()).ReceiveStockList);
+export const PaymentMadeListScreen = lazyScreen(async () => (await purchases()).PaymentMadeList);

@@ -9,7 +9,7 @@ import { read } from "../data/records/record.js";
 import type { StockRecord } from "../gen/krel/header_pb.js";
 import type { HistoricalStockRecord, MembershipPointRecord, SalesCount } from "../gen/krel/history_pb.js";
 import type { StockTransactionRecord } from "../gen/krel/transaction_pb.js";
-import type { ListTabColumn } from "./list-tab/index.js";
+import type { ListTabColumn } from "../widgets/record-windows/index.js";
 
 /** The columns of the rewards grid besides "Balance", which takes the rest of the width. */
 const REWARD_FIXED = 80 + 70 + 70 + 70;
@@ -36,15 +36,15 @@ const money = (value: number) => currencyFormat.format(value);
 const count = (value: number) => numberFormat.format(value);
 
 export const REWARD_COLUMNS: readonly ListTabColumn<MembershipPointRecord>[] = [
-  { label: "Date", width: 80, cellRight: true, text: (point) => dateText(point.dateOfTransaction) },
-  { label: "#", width: 70, headerRight: true, cellRight: true, text: (point) => point.receiptNo },
-  { label: "Amount", width: 70, headerRight: true, cellRight: true, text: (point) => money(point.amount) },
-  { label: "Points", width: 70, headerRight: true, cellRight: true, text: (point) => count(point.points) },
+  { label: "Date", width: 80, kind: "number", text: (point) => dateText(point.dateOfTransaction) },
+  { label: "#", width: 70, headerRight: true, kind: "number", text: (point) => point.receiptNo },
+  { label: "Amount", width: 70, headerRight: true, kind: "number", text: (point) => money(point.amount) },
+  { label: "Points", width: 70, headerRight: true, kind: "number", text: (point) => count(point.points) },
   {
     label: "Balance",
     width: balanceWidth,
     headerRight: true,
-    cellRight: true,
+    kind: "number",
     text: (point) => count(point.balance),
   },
 ];
@@ -57,61 +57,66 @@ export const priceNowText = (history: HistoricalStockRecord): string =>
   money(StockTransactionRecordExtension.sellingPrice(lineOf(history)));
 
 export const HISTORY_COLUMNS: readonly ListTabColumn<HistoricalStockRecord>[] = [
-  { label: "Date", width: 80, cellRight: true, text: (line) => dateText(line.dateOfTransaction) },
-  { label: "#", width: 70, headerRight: true, cellRight: true, text: (line) => line.transactionId },
-  { label: "Code", width: 80, text: (line) => StockExtension.code(itemOf(line)) },
-  { label: "Name", width: 200, text: (line) => StockExtension.name(itemOf(line)) },
+  { label: "Date", width: 80, kind: "number", text: (line) => dateText(line.dateOfTransaction) },
+  { label: "#", width: 70, headerRight: true, kind: "number", text: (line) => line.transactionId },
+  { kind: "text", label: "Code", width: 80, text: (line) => StockExtension.code(itemOf(line)) },
+  { kind: "text", label: "Name", width: 200, text: (line) => StockExtension.name(itemOf(line)) },
   {
     label: "Qty",
     width: 70,
     headerRight: true,
-    cellRight: true,
+    kind: "number",
     text: (line) => count(lineOf(line).quantity),
   },
   {
     label: "Price",
     width: 70,
     headerRight: true,
-    cellRight: true,
+    kind: "number",
     text: (line) => money(lineOf(line).transactionPrice),
   },
-  { label: "Price(Now)", width: 90, headerRight: true, cellRight: true, text: priceNowText },
+  { label: "Price(Now)", width: 90, headerRight: true, kind: "number", text: priceNowText },
   {
     label: "Amount",
     width: 70,
     headerRight: true,
-    cellRight: true,
+    kind: "number",
     text: (line) => money(lineOf(line).transactionValue),
   },
-  { label: "Brand", width: 150, text: (line) => StockExtension.brand(itemOf(line)) },
-  { label: "Generic Name", width: 150, text: (line) => StockExtension.genericName(itemOf(line)) },
-  { label: "Staff", width: 150, text: (line) => line.who },
-  { label: "Time", width: 150, cellRight: true, text: (line) => timeText(line.dateOfTransaction) },
+  { kind: "text", label: "Brand", width: 150, text: (line) => StockExtension.brand(itemOf(line)) },
+  {
+    kind: "text",
+    label: "Generic Name",
+    width: 150,
+    text: (line) => StockExtension.genericName(itemOf(line)),
+  },
+  { kind: "text", label: "Staff", width: 150, text: (line) => line.who },
+  { label: "Time", width: 150, kind: "number", text: (line) => timeText(line.dateOfTransaction) },
 ];
 
 export const REPEAT_SALES_COLUMNS: readonly ListTabColumn<SalesCount>[] = [
-  { label: "Name", width: 200, text: (sale) => EntityExtension.name(read(sale, "base")) },
+  { kind: "text", label: "Name", width: 200, text: (sale) => EntityExtension.name(read(sale, "base")) },
   {
     label: "#times",
     width: 80,
     headerRight: true,
-    cellRight: true,
+    kind: "number",
     text: (sale) => count(sale.numberOfRepeat),
   },
   {
     label: "Total Qty",
     width: 80,
     headerRight: true,
-    cellRight: true,
+    kind: "number",
     text: (sale) => count(sale.totalQuantity),
   },
   {
     label: "Total Amt",
     width: 80,
     headerRight: true,
-    cellRight: true,
+    kind: "number",
     text: (sale) => money(sale.totalAmount),
   },
-  { label: "Latest", width: 90, cellRight: true, text: (sale) => dateText(sale.latestDate) },
-  { label: "First", width: 90, cellRight: true, text: (sale) => dateText(sale.earliestDate) },
+  { label: "Latest", width: 90, kind: "number", text: (sale) => dateText(sale.latestDate) },
+  { label: "First", width: 90, kind: "number", text: (sale) => dateText(sale.earliestDate) },
 ];

@@ -1,74 +1,34 @@
 import type { ReactNode } from "react";
 import type {
-  HistoricalStockRecord,
   HistoricalStockRecordList,
   MemberRepeatSales,
-  MembershipPointRecord,
   MembershipPointRecordList,
-  SalesCount,
 } from "../gen/krel/history_pb.js";
 import type { SessionKeySource } from "../session/app/index.js";
-import { ListTabChecker, ListTabView } from "./list-tab/index.js";
+import { type ListTabView, listTabPage } from "../widgets/record-windows/index.js";
 import { HISTORY_COLUMNS, REPEAT_SALES_COLUMNS, REWARD_COLUMNS } from "./member-tab-columns.js";
-import {
-  MEMBER_HISTORY,
-  MEMBER_REPEAT_SALES,
-  MEMBER_REWARD,
-  MemberHistoryBloc,
-  MemberRepeatSalesBloc,
-  MemberRewardBloc,
-} from "./member-tab-holders.js";
+import { MemberHistoryBloc, MemberRepeatSalesBloc, MemberRewardBloc } from "./member-tab-holders.js";
 
-export class MemberRewardChecker extends ListTabChecker<MembershipPointRecordList, MembershipPointRecord> {
-  constructor() {
-    super(MEMBER_REWARD, (data) => data.list, REWARD_COLUMNS);
-  }
-}
+export const memberRewardView: ListTabView<
+  MembershipPointRecordList,
+  MembershipPointRecordList["list"][number]
+> = { rows: (data) => data.list, columns: REWARD_COLUMNS };
+export const memberHistoryView: ListTabView<
+  HistoricalStockRecordList,
+  HistoricalStockRecordList["list"][number]
+> = { rows: (data) => data.list, columns: HISTORY_COLUMNS };
+export const memberRepeatSalesView: ListTabView<MemberRepeatSales, MemberRepeatSales["stockList"][number]> = {
+  rows: (data) => data.stockList,
+  columns: REPEAT_SALES_COLUMNS,
+};
 
-export class MemberHistoryChecker extends ListTabChecker<HistoricalStockRecordList, HistoricalStockRecord> {
-  constructor() {
-    super(MEMBER_HISTORY, (data) => data.list, HISTORY_COLUMNS);
-  }
-}
-
-export class MemberRepeatSalesChecker extends ListTabChecker<MemberRepeatSales, SalesCount> {
-  constructor() {
-    super(MEMBER_REPEAT_SALES, (data) => data.stockList, REPEAT_SALES_COLUMNS);
-  }
-}
-
-export function createMemberRewardView(entityId: string, sessionKey: SessionKeySource): ReactNode {
-  return (
-    <ListTabView
-      key="rewards"
-      holderType={MemberRewardBloc}
-      makeChecker={() => new MemberRewardChecker()}
-      entityId={entityId}
-      sessionKey={sessionKey}
-    />
+export const createMemberRewardView = (entityId: string, sessionKey: SessionKeySource): ReactNode =>
+  listTabPage({ key: "rewards", holder: MemberRewardBloc, view: memberRewardView }, entityId, sessionKey);
+export const createMemberHistoryView = (entityId: string, sessionKey: SessionKeySource): ReactNode =>
+  listTabPage({ key: "history", holder: MemberHistoryBloc, view: memberHistoryView }, entityId, sessionKey);
+export const createMemberRepeatSalesView = (entityId: string, sessionKey: SessionKeySource): ReactNode =>
+  listTabPage(
+    { key: "repeat", holder: MemberRepeatSalesBloc, view: memberRepeatSalesView },
+    entityId,
+    sessionKey,
   );
-}
-
-export function createMemberHistoryView(entityId: string, sessionKey: SessionKeySource): ReactNode {
-  return (
-    <ListTabView
-      key="history"
-      holderType={MemberHistoryBloc}
-      makeChecker={() => new MemberHistoryChecker()}
-      entityId={entityId}
-      sessionKey={sessionKey}
-    />
-  );
-}
-
-export function createMemberRepeatSalesView(entityId: string, sessionKey: SessionKeySource): ReactNode {
-  return (
-    <ListTabView
-      key="repeat"
-      holderType={MemberRepeatSalesBloc}
-      makeChecker={() => new MemberRepeatSalesChecker()}
-      entityId={entityId}
-      sessionKey={sessionKey}
-    />
-  );
-}

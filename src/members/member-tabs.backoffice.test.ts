@@ -6,10 +6,18 @@ import type { MembershipPointRecordList } from "../gen/krel/history_pb.js";
 import { type RunningBackOffice, startTestBackOffice } from "../testing/back-office.js";
 import { holderHarness } from "../testing/holder-harness.js";
 import { noFiles } from "../testing/wrapper-cases/in-memory-server.js";
-import { type ListTabBloc, type ListTabState, ListTabStateLoading } from "./list-tab/index.js";
+import {
+  type ListTabBloc,
+  ListTabChecker,
+  ListTabEventGet,
+  ListTabEventInit,
+  type ListTabState,
+  ListTabStateLoading,
+  ListTabStateWithData,
+} from "../widgets/record-windows/index.js";
 import { HISTORY_COLUMNS } from "./member-tab-columns.js";
-import { MemberHistoryBloc, MemberRewardBloc, MemberRewardStateWithData } from "./member-tab-holders.js";
-import { MemberHistoryChecker, MemberRewardChecker } from "./member-tab-views.js";
+import { MemberHistoryBloc, MemberRewardBloc } from "./member-tab-holders.js";
+import { memberHistoryView, memberRewardView } from "./member-tab-views.js";
 import { membershipViewKind } from "./membership-view.js";
 
 // The member tabs and the member list's delete against the test back office.
@@ -28,11 +36,11 @@ afterAll(() => office.close());
 
 const names = (states: readonly ListTabState[]) => states.map((state) => state.constructor.name);
 
-async function loaded<A>(bloc: ListTabBloc<A>, id: string) {
+async function loaded<Db, D>(bloc: ListTabBloc<Db, D>, id: string) {
   const h = holderHarness(bloc);
-  await h.send(new bloc.classes.Init());
+  await h.send(new ListTabEventInit());
   const answered = h.until((state) => !(state instanceof ListTabStateLoading));
-  await h.send(new bloc.classes.Get(id, sessionKey));
+  await h.send(new ListTabEventGet(id, sessionKey));
   await answered;
   return h;
 }
@@ -40,12 +48,8 @@ async function loaded<A>(bloc: ListTabBloc<A>, id: string) {
 describe("member tabs", () => {
   it("history names the staff and shows 0.00 as today's price of a pack the item lacks", async () => {
     const h = await loaded(new MemberHistoryBloc(db), "6013");
-    expect(names(h.states)).toEqual([
-      "MemberHistoryStateInitial",
-      "MemberHistoryStateLoading",
-      "MemberHistoryStateWithData",
-    ]);
-    const rows = new MemberHistoryChecker().getList(h.bloc.state);
+    expect(names(h.states)).toEqual(["ListTabStateInitial", "ListTabStateLoading", "ListTabStateWithData"]);
+    const rows = new ListTabChecker(memberHistoryView).getList(h.bloc.state);
     const cells = (label: string) =>
       rows.map((row) => HISTORY_COLUMNS.find((column) => column.label === label)?.text(row));
     expect(cells("#")).toEqual(["100031", "100031"]);
@@ -55,16 +59,16 @@ describe("member tabs", () => {
 
   it("rewards of a member without points are an empty list; a failure ends in the error state", async () => {
     const empty = await loaded(new MemberRewardBloc(db), "6013");
-    expect(empty.bloc.state).toBeInstanceOf(MemberRewardStateWithData);
-    expect(new MemberRewardChecker().getList(empty.bloc.state)).toEqual([]);
+    expect(empty.bloc.state).toBeInstanceOf(ListTabStateWithData);
+    expect(new ListTabChecker(memberRewardView).getList(empty.bloc.state)).toEqual([]);
     const some = await loaded(new MemberRewardBloc(db), "6001");
-    const points = (some.bloc.state as MemberRewardStateWithData).data as MembershipPointRecordList;
+    const points = (some.bloc.state as ListTabStateWithData<MembershipPointRecordList>).answer.data;
     expect(points.list.length).toBeGreaterThan(0);
 
     office.control.fail("Membership/GetMemberHistory", 14, "down", { once: true });
     const failed = await loaded(new MemberHistoryBloc(db), "6001");
-    expect(names(failed.states).at(-1)).toBe("MemberHistoryStateError");
-    expect(new MemberHistoryChecker().getError(failed.bloc.state)).toContain("down");
+    expect(names(failed.states).at(-1)).toBe("ListTabStateError");
+    expect(new ListTabChecker(memberHistoryView).getError(failed.bloc.state)).toContain("down");
   });
 
   it("a refused member delete answers an empty Void and throws nothing", async () => {

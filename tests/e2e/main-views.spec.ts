@@ -57,6 +57,9 @@ test.describe("the phone", () => {
     await expect(
       windowTitled(page, "List of Purchase Orders").getByText("List of Purchase Orders"),
     ).toBeVisible();
+    await expect(
+      windowTitled(page, "List of Purchase Orders").getByText("RefNo", { exact: true }),
+    ).toBeVisible();
     await windowTitled(page, "List of Purchase Orders").getByRole("button", { name: "Back" }).click();
     await expect(windowTitled(page, "List of Purchase Orders")).toHaveCount(0);
 

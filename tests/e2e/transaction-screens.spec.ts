@@ -1,4 +1,6 @@
+import { fromBinary } from "@bufbuild/protobuf";
 import type { Locator, Page } from "@playwright/test";
+import { PurchaseRecordSchema } from "../../src/gen/krel/transaction_pb.js";
 import type { FakeCamera } from "./support/fake-camera.js";
 import { openScreenLoggedIn } from "./support/screen-page.js";
 import { screen } from "./support/shell-steps.js";
@@ -30,6 +32,22 @@ async function choosePayBy(page: Page, view: Locator, method: string): Promise<v
     .filter({ hasText: new RegExp(`^${method}$`) })
     .click();
   await expect(payBy(view)).toHaveValue(method);
+}
+
+/** The methods of the purchases sent and the ids the back office answers them with. */
+function savedPurchases(page: Page): { methods: string[]; ids: string[] } {
+  const methods: string[] = [];
+  const ids: string[] = [];
+  const frame = (body: Buffer) => body.subarray(5, 5 + body.readUInt32BE(1));
+  void page.route("**/grpc/**/KREL.Purchases/SavePurchases", async (route) => {
+    const sent = route.request().postDataBuffer();
+    if (sent) methods.push(fromBinary(PurchaseRecordSchema, frame(sent)).base?.method ?? "");
+    const response = await route.fetch();
+    const body = await response.body();
+    ids.push(fromBinary(PurchaseRecordSchema, frame(body)).id);
+    await route.fulfill({ response });
+  });
+  return { methods, ids };
 }
 
 test.describe("on a tablet", () => {
@@ -150,12 +168,12 @@ test.describe("the entry screens on a phone", () => {
     await expect(lines(screen(page, "transactions-PO-entry"))).toHaveCount(0);
   });
 
-  test("the receive-stock entry offers Hold and Pay By and sends suspend or invoice", async ({
+  test("the receive-stock entry offers Hold and Pay By and sends suspend or invoice, then listed by its id", async ({
     page,
     camera,
   }) => {
     test.setTimeout(120_000);
-    const saves = recordSaves(page);
+    const { methods, ids } = savedPurchases(page);
     const view = await open(page, camera, "stock entry");
     await expect(payBy(view)).toHaveValue("Credit");
     for (const action of ["Hold", "Save"]) {
@@ -163,8 +181,21 @@ test.describe("the entry screens on a phone", () => {
       await expect(button(page, "Hold")).toBeVisible();
       await pick(page, view, "Supplier", "suppliers", SUPPLIER);
       await button(page, action).click();
-      await confirm(page, saves.purchases);
+      await confirm(page, methods);
     }
-    expect(saves.purchases.map((p) => p.base?.method)).toEqual(["suspend", "invoice"]);
+    expect(methods).toEqual(["suspend", "invoice"]);
+    await expect.poll(() => ids.length).toBe(2);
+    expect(ids[1]).not.toBe("");
+
+    // Saved without a reference: the invoice list shows its id in RefNo.
+    await back(view).click();
+    await page.getByRole("button", { name: "Open invoice list" }).click();
+    const list = screen(page, "transactions-invoice-list");
+    await expect(
+      list
+        .locator("[data-index]")
+        .filter({ hasText: SUPPLIER })
+        .getByText(ids[1] ?? "?", { exact: true }),
+    ).toBeVisible();
   });
 });

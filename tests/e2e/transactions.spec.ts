@@ -294,10 +294,16 @@ test("a long press deletes a line; the last one gone hides Save and Hold", async
   await expect(button(page, "Hold")).toHaveCount(0);
 });
 
-test("axe finds nothing serious on a sale with a line or its completion dialog", async ({ page, camera }) => {
+test("axe finds nothing serious on a sale with a line, its batch cells or its completion dialog", async ({
+  page,
+  camera,
+}) => {
   test.setTimeout(90_000);
   await openPage(page, camera, "cash");
   await addItem(page, DEAR.name);
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "show expiry" }).click();
+  await expect(page.getByRole("textbox", { name: "Expiry Date" })).toBeVisible();
   await expectAccessible(page);
   await button(page, "Save").click();
   await expect(dialogField(page, "Balance")).toHaveValue("-12.50");

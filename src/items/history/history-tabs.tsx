@@ -1,5 +1,4 @@
-import { type ReactNode, useState } from "react";
-import { type DatabaseService, DatabaseService as Db } from "../../data/database-service.js";
+import type { DatabaseService } from "../../data/database-service.js";
 import { currencyFormat, numberFormat } from "../../data/formats/number-format.js";
 import type {
   HistoricalPurchaseRecord,
@@ -9,19 +8,16 @@ import type {
   SalesCount,
   StockRepeatSales,
 } from "../../gen/krel/history_pb.js";
-import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import type { SessionKeySource } from "../../session/app/index.js";
-import { ListViewWindow } from "../../widgets/record-windows/index.js";
 import {
   type ListTabAnswer,
   ListTabBloc,
-  ListTabChecker,
   type ListTabColumn,
-  ListTabEventInit,
   type ListTabView,
+  listTabPage,
   localDate,
   nameOf,
-} from "./list-tab.js";
+} from "../../widgets/record-windows/index.js";
 import { netPrice } from "./net-price.js";
 
 type Stock = Pick<DatabaseService, "stock">;
@@ -132,39 +128,11 @@ export const repeatSalesView: ListTabView<StockRepeatSales, SalesCount> = {
   ],
 };
 
-interface HistoryKind<D, R> {
-  readonly key: string;
-  readonly holder: new (db: Stock) => ListTabBloc<Stock, D>;
-  readonly view: ListTabView<D, R>;
-}
-
-function historyView<D, R>(kind: HistoryKind<D, R>, id: string, sessionKey: SessionKeySource): ReactNode {
-  return <HistoryTab key={kind.key} kind={kind} id={id} sessionKey={sessionKey} />;
-}
-
 export const createStockPurchaseHistoryView = (id: string, sessionKey: SessionKeySource) =>
-  historyView({ key: "in", holder: StockPurchaseHistoryBloc, view: purchaseHistoryView }, id, sessionKey);
+  listTabPage({ key: "in", holder: StockPurchaseHistoryBloc, view: purchaseHistoryView }, id, sessionKey);
 export const createStockSalesHistoryView = (id: string, sessionKey: SessionKeySource) =>
-  historyView({ key: "out", holder: StockSalesHistoryBloc, view: salesHistoryView }, id, sessionKey);
+  listTabPage({ key: "out", holder: StockSalesHistoryBloc, view: salesHistoryView }, id, sessionKey);
 export const createItemSupplierView = (id: string, sessionKey: SessionKeySource) =>
-  historyView({ key: "suppliers", holder: ItemSupplierBloc, view: supplierView }, id, sessionKey);
+  listTabPage({ key: "suppliers", holder: ItemSupplierBloc, view: supplierView }, id, sessionKey);
 export const createItemRepeatSalesView = (id: string, sessionKey: SessionKeySource) =>
-  historyView({ key: "repeat", holder: ItemRepeatSalesBloc, view: repeatSalesView }, id, sessionKey);
-
-function HistoryTab<D, R>({
-  kind,
-  id,
-  sessionKey,
-}: {
-  kind: HistoryKind<D, R>;
-  id: string;
-  sessionKey: SessionKeySource;
-}) {
-  const db = useProvided(Db);
-  const [checker] = useState(() => new ListTabChecker(kind.view));
-  return (
-    <BlocProvider create={() => new kind.holder(db)} init={(bloc) => bloc.add(new ListTabEventInit())}>
-      <ListViewWindow holderType={kind.holder} entityId={id} sessionKey={sessionKey} checker={checker} />
-    </BlocProvider>
-  );
-}
+  listTabPage({ key: "repeat", holder: ItemRepeatSalesBloc, view: repeatSalesView }, id, sessionKey);

@@ -32,7 +32,7 @@ function dateCell(bounds: DayBounds) {
     onCommit,
     commits: () => onCommit.mock.calls.map(([date]) => parts(date)),
     async pickDay(day: string, button: "OK" | "Cancel") {
-      fireEvent.click(screen.getByRole("button", { name: /From/ }));
+      fireEvent.click(screen.getByRole("textbox", { name: /From/ }));
       await act(async () => {});
       fireEvent.click(screen.getByRole("option", { name: day }));
       await act(async () => {
@@ -74,5 +74,13 @@ describe("EditableDateCell", () => {
     expect(cell.input.value).toBe("05-Mar-2024");
     cell.focusAndBlur();
     expect(cell.onCommit).not.toHaveBeenCalled();
+  });
+
+  it("opens the picker from the keyboard on its field", async () => {
+    const cell = dateCell({});
+    expect(cell.input.getAttribute("aria-haspopup")).toBe("dialog");
+    fireEvent.keyDown(cell.input, { key: "Enter" });
+    await act(async () => {});
+    expect(screen.getByRole("option", { name: "17" })).toBeTruthy();
   });
 });

@@ -62,13 +62,13 @@ export function EditableDateCell({
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a <button> may not hold the field inside
+    // The field is the control a keyboard reaches; a tap anywhere on the cell opens the picker too.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the field inside carries the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the field inside carries the keyboard
     <div
-      role="button"
-      tabIndex={-1}
-      aria-haspopup="dialog"
+      // A tap opens the picker without focusing the field: its loss of focus would report the date again.
+      onMouseDown={(event) => event.preventDefault()}
       onClick={() => void pick()}
-      onKeyDown={onKeyDown}
       style={{ display: "flex", flexDirection: "column", width: "100%", cursor: "pointer" }}
     >
       <Typography
@@ -85,7 +85,13 @@ export function EditableDateCell({
         defaultValue={showDate(date, dateFormat)}
         readOnly
         onBlur={onBlur}
-        sx={{ ...theme.typography.labelMedium, pointerEvents: "none", "& input": { padding: "2px 0" } }}
+        onKeyDown={onKeyDown}
+        inputProps={{ "aria-haspopup": "dialog" }}
+        sx={{
+          ...theme.typography.labelMedium,
+          cursor: "pointer",
+          "& input": { padding: "2px 0", cursor: "pointer" },
+        }}
       />
     </div>
   );

@@ -23,6 +23,10 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   reports: { title: "Reports check", screen: lazy(() => import("./screens/reports.js")) },
   members: { title: "Member windows check", screen: lazy(() => import("./screens/members.js")) },
   transactions: { title: "Transactions check", screen: lazy(() => import("./screens/transactions.js")) },
+  "purchase-lists": {
+    title: "Purchase lists check",
+    screen: lazy(() => import("./screens/purchase-lists.js")),
+  },
   grid: { title: "Grid check", screen: lazy(() => import("./screens/grid.js")), bare: true },
   "item-grid-bench": {
     title: "Item grid bench",

@@ -1,11 +1,12 @@
 // One transaction page per kind, each over its own set of holders, leaving guard and bottom sheet;
-// then the sales and purchase screens and the two stand-alone entries.
+// then the sales and purchase screens, the two stand-alone entries and the purchase-cycle lists.
 import { faArrowLeft } from "@fortawesome/free-solid-svg-icons";
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import { type ComponentType, type ReactNode, useState } from "react";
 import { DatabaseService } from "../../../../src/data/database-service.js";
 import { BlocProvider, useProvided } from "../../../../src/platform/bloc-react/index.js";
+import { PaymentMadeList, PurchaseOrderList, ReceiveStockList } from "../../../../src/purchases/index.js";
 import { AppBloc } from "../../../../src/session/app/index.js";
 import {
   BlocSet,
@@ -65,12 +66,15 @@ function PageOfKind({ kind, page }: { kind: TransactionKindKey; page: Page }) {
   );
 }
 
-/** Whole screens, each drawn as the window's body. */
-const SCREENS: readonly (readonly [string, ComponentType])[] = [
+/** Whole screens, each drawn as the window's body; the framed ones under a plain bar. */
+const SCREENS: readonly (readonly [string, ComponentType, "framed"?])[] = [
   ["outward screen", SalesScreen],
   ["inward screen", PurchaseScreen],
-  ["PO entry", PurchaseOrderEntry],
-  ["stock entry", ReceiveStockEntry],
+  ["PO entry", PurchaseOrderEntry, "framed"],
+  ["stock entry", ReceiveStockEntry, "framed"],
+  ["PO list", PurchaseOrderList, "framed"],
+  ["invoice list", ReceiveStockList, "framed"],
+  ["payment list", PaymentMadeList, "framed"],
 ];
 
 /** An entry screen under a plain bar whose back arrow returns to the buttons. */
@@ -93,9 +97,9 @@ export default function TransactionsWindow() {
   const chosen = shown === undefined ? undefined : PAGES[shown];
   const screenChosen = screenShown === undefined ? undefined : SCREENS[screenShown];
   if (screenChosen) {
-    const [name, Screen] = screenChosen;
+    const [name, Screen, framed] = screenChosen;
     const testId = `transactions-${name.replace(" ", "-")}`;
-    if (name.endsWith("entry")) {
+    if (framed) {
       return (
         <div data-testid={testId}>
           <EntryFrame name={name} back={() => setScreenShown(undefined)}>

@@ -8,9 +8,9 @@ import { DateTime } from "../../data/formats/date-time.js";
 import { asSessionKey, type SessionKey } from "../../data/session-key.js";
 import type { StockRecord } from "../../gen/krel/header_pb.js";
 import { Bloc, type FieldRules, Fields } from "../../platform/bloc/index.js";
-import { type DataColumn, DataGrid, useDataColumns } from "../../widgets/grid/index.js";
-import type { ListMixin, ListViewContext } from "../../widgets/record-windows/index.js";
-import { getValueTextStyle } from "../../widgets/theme/index.js";
+import { type DataColumn, DataGrid, useDataColumns } from "../grid/index.js";
+import { getValueTextStyle } from "../theme/index.js";
+import type { ListMixin, ListViewContext } from "./list-mixin.js";
 
 /** A read-only tab's answer: its data, with the item record where the rows need it. */
 export interface ListTabAnswer<D> {
@@ -74,11 +74,12 @@ export type CellKind = "text" | "number";
 
 export interface ListTabColumn<R> {
   readonly label: string;
-  readonly width: number;
+  /** Logical pixels, or made from the width of the area the grid sits in. */
+  readonly width: number | ((areaWidth: number) => number);
   /** The header's alignment; the cell's follows its kind. */
-  readonly headerRight: boolean;
+  readonly headerRight?: boolean;
   readonly kind: CellKind;
-  readonly text: (row: R, stock: StockRecord | undefined) => string;
+  readonly text: (row: R, stock?: StockRecord) => string;
 }
 
 /** The rows and columns of one read-only tab. */
@@ -146,17 +147,18 @@ function ListTabGrid<D, R>({ checker, state }: { checker: ListTabChecker<D, R>; 
     state instanceof ListTabStateWithData ? (state as ListTabStateWithData<D>).answer.stock : undefined;
   const columns = useDataColumns(
     () =>
-      checker.view.columns.map(
-        (column): DataColumn => ({
-          label: column.label,
-          width: column.width,
-          alignRight: column.headerRight,
-          cellBuilder: (row) => {
-            const record = rows[row];
-            return record === undefined ? null : cell(column.text(record, stock), column.kind);
-          },
-        }),
-      ),
+      (areaWidth: number): readonly DataColumn[] =>
+        checker.view.columns.map(
+          (column): DataColumn => ({
+            label: column.label,
+            width: typeof column.width === "function" ? column.width(areaWidth) : column.width,
+            alignRight: column.headerRight === true,
+            cellBuilder: (row) => {
+              const record = rows[row];
+              return record === undefined ? null : cell(column.text(record, stock), column.kind);
+            },
+          }),
+        ),
     [checker, rows, stock],
   );
   return <DataGrid rowCount={rows.length} columns={columns} />;
