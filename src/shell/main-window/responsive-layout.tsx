@@ -23,7 +23,8 @@ export function ResponsiveLayout({ views }: { views: MainViews }) {
   const shown = mainViewFor(width);
   return (
     <Box ref={frame} data-layout={shown} sx={{ width: "100%", height: "100%" }}>
-      {views[shown]}
+      {/* Nothing before the width is known: a view mounted on a guess would load its screens' code. */}
+      {Number.isNaN(width) ? null : views[shown]}
     </Box>
   );
 }
