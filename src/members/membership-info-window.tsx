@@ -3,13 +3,16 @@ import { type ReactNode, useRef, useState } from "react";
 import { DatabaseService } from "../data/database-service.js";
 import { MembershipExtension } from "../data/extensions/membership-extension.js";
 import { EntityRecordSchema } from "../gen/krel/header_pb.js";
-import { BlocProvider, useBlocListener, useProvided } from "../platform/bloc-react/index.js";
+import { BlocProvider, useProvided } from "../platform/bloc-react/index.js";
 import type { SessionKeySource } from "../session/app/index.js";
-import { EntityTrackkingCubit } from "../widgets/picked/index.js";
 import { type DetailWindowClose, InfoWindow } from "../widgets/record-windows/index.js";
 import { MembershipInfoBloc } from "./membership-info-bloc.js";
 import { MembershipInfoChecker } from "./membership-info-checker.js";
-import { MembershipInfoEventInit, MembershipInfoStateWithData } from "./membership-info-events.js";
+import {
+  MembershipInfoEventInit,
+  type MembershipInfoState,
+  MembershipInfoStateWithData,
+} from "./membership-info-events.js";
 
 /**
  * The "Info" tab of a member window. The window tracks the member shown, so it closes with it; in
@@ -55,18 +58,11 @@ function MembershipInfoTab(props: MembershipInfoTabProps) {
 }
 
 function MembershipInfoBody({ isSelecting, id, name, sessionKey, close }: MembershipInfoTabProps) {
-  const bloc = useProvided(MembershipInfoBloc);
-  const tracking = useProvided(EntityTrackkingCubit);
   const latestClose = useRef(close);
   latestClose.current = close;
   const [checker] = useState(
     () => new MembershipInfoChecker(isSelecting, (picked) => latestClose.current(picked)),
   );
-  // A copy: the form writes its edits into the held member before the server has saved them.
-  useBlocListener(bloc, (state) => {
-    if (state instanceof MembershipInfoStateWithData)
-      tracking.set(clone(EntityRecordSchema, MembershipExtension.entity(state.data)));
-  });
   return (
     <InfoWindow
       holderType={MembershipInfoBloc}
@@ -74,6 +70,13 @@ function MembershipInfoBody({ isSelecting, id, name, sessionKey, close }: Member
       entityName={name}
       sessionKey={sessionKey}
       checker={checker}
+      trackedEntity={trackedMember}
     />
   );
 }
+
+// A copy: the form writes its edits into the held member before the server has saved them.
+const trackedMember = (state: MembershipInfoState) =>
+  state instanceof MembershipInfoStateWithData
+    ? clone(EntityRecordSchema, MembershipExtension.entity(state.data))
+    : undefined;

@@ -3,13 +3,12 @@ import { type ReactNode, useRef, useState } from "react";
 import { DatabaseService } from "../../data/database-service.js";
 import { CompanyExtension } from "../../data/extensions/company-extension.js";
 import { EntityRecordSchema } from "../../gen/krel/header_pb.js";
-import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
+import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import type { SessionKeySource } from "../../session/app/index.js";
-import { EntityTrackkingCubit } from "../../widgets/picked/index.js";
 import { type DetailWindowClose, InfoWindow } from "../../widgets/record-windows/index.js";
 import { PARTY_INFO_BLOCS } from "./party-info-bloc.js";
 import { PARTY_INFO_CHECKERS } from "./party-info-checker.js";
-import { PartyInfoEventInit, PartyInfoStateWithData } from "./party-info-events.js";
+import { PartyInfoEventInit, type PartyInfoState, PartyInfoStateWithData } from "./party-info-events.js";
 import { PARTY_KINDS, type PartyKindSpec } from "./party-kind-table.js";
 
 /**
@@ -76,18 +75,11 @@ function PartyInfoTab(props: PartyInfoTabProps) {
 
 function PartyInfoBody({ kind, isSelecting, id, name, sessionKey, close }: PartyInfoTabProps) {
   const holderType = PARTY_INFO_BLOCS[kind.key];
-  const bloc = useProvided(holderType);
-  const tracking = useProvided(EntityTrackkingCubit);
   const latestClose = useRef(close);
   latestClose.current = close;
   const [checker] = useState(
     () => new PARTY_INFO_CHECKERS[kind.key](isSelecting, (picked) => latestClose.current(picked)),
   );
-  // A copy: the form writes its edits into the held record before the server has saved them.
-  useBlocListener(bloc, (state) => {
-    if (state instanceof PartyInfoStateWithData)
-      tracking.set(clone(EntityRecordSchema, CompanyExtension.entity(state.data)));
-  });
   return (
     <InfoWindow
       holderType={holderType}
@@ -95,6 +87,13 @@ function PartyInfoBody({ kind, isSelecting, id, name, sessionKey, close }: Party
       entityName={name}
       sessionKey={sessionKey}
       checker={checker}
+      trackedEntity={trackedParty}
     />
   );
 }
+
+// A copy: the form writes its edits into the held record before the server has saved them.
+const trackedParty = (state: PartyInfoState) =>
+  state instanceof PartyInfoStateWithData
+    ? clone(EntityRecordSchema, CompanyExtension.entity(state.data))
+    : undefined;

@@ -5,9 +5,8 @@ import { type ReactNode, useState } from "react";
 import { DatabaseService } from "../../data/database-service.js";
 import { initEntity } from "../../data/extensions/builders.js";
 import { read } from "../../data/records/record.js";
-import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
+import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc, type SessionKeySource } from "../../session/app/index.js";
-import { EntityTrackkingCubit } from "../../widgets/picked/index.js";
 import {
   DetailWindow,
   type DetailWindowClose,
@@ -89,12 +88,7 @@ function TypeInfoTab(props: TypeInfoTabProps) {
 }
 
 function TypeInfoBody({ id, name, parentId, sessionKey }: TypeInfoTabProps) {
-  const bloc = useProvided(TypeInfoBloc);
-  const tracking = useProvided(EntityTrackkingCubit);
   const [checker] = useState(() => new TypeInfoChecker(parentId));
-  useBlocListener(bloc, (state) => {
-    if (state instanceof TypeInfoStateWithData) tracking.set(initEntity(read(state.data, "base").id));
-  });
   return (
     <InfoWindow
       holderType={TypeInfoBloc}
@@ -102,6 +96,9 @@ function TypeInfoBody({ id, name, parentId, sessionKey }: TypeInfoTabProps) {
       entityName={name}
       sessionKey={sessionKey}
       checker={checker}
+      trackedEntity={(state) =>
+        state instanceof TypeInfoStateWithData ? initEntity(read(state.data, "base").id) : undefined
+      }
     />
   );
 }

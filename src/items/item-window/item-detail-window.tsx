@@ -11,10 +11,9 @@ import { type ReactNode, useState } from "react";
 import { DatabaseService } from "../../data/database-service.js";
 import { entityOf } from "../../data/extensions/entity-chain.js";
 import type { StockRecord } from "../../gen/krel/header_pb.js";
-import { BlocProvider, useBlocListener, useProvided } from "../../platform/bloc-react/index.js";
+import { BlocProvider, useProvided } from "../../platform/bloc-react/index.js";
 import { AppBloc, type SessionKeySource } from "../../session/app/index.js";
 import { Icon } from "../../widgets/icon.js";
-import { EntityTrackkingCubit } from "../../widgets/picked/index.js";
 import { DetailWindow, type DetailWindowClose, InfoWindow } from "../../widgets/record-windows/index.js";
 import { roleColour } from "../../widgets/theme/index.js";
 import { createItemBundleView } from "../bundle/index.js";
@@ -124,12 +123,7 @@ function ItemInfoTab(props: ItemInfoTabProps) {
 }
 
 function ItemInfoBody({ isSelecting, id, name, sessionKey, close }: ItemInfoTabProps) {
-  const bloc = useProvided(StockRecordBloc);
-  const tracking = useProvided(EntityTrackkingCubit);
   const [checker] = useState(() => new ItemInfoChecker(isSelecting, (saved) => close(saved)));
-  useBlocListener(bloc, (state) => {
-    if (state.status === StockRecordStatus.loaded) tracking.set(entityOf(state.data));
-  });
   return (
     <InfoWindow
       holderType={StockRecordBloc}
@@ -137,6 +131,9 @@ function ItemInfoBody({ isSelecting, id, name, sessionKey, close }: ItemInfoTabP
       entityName={name}
       sessionKey={sessionKey}
       checker={checker}
+      trackedEntity={(state) =>
+        state.status === StockRecordStatus.loaded ? entityOf(state.data) : undefined
+      }
     />
   );
 }

@@ -1,4 +1,5 @@
 import { createRef, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { EntityRecord } from "../../gen/krel/header_pb.js";
 import type { StateHolder } from "../../platform/bloc/index.js";
 import {
   BlocProvider,
@@ -26,6 +27,8 @@ export interface InfoWindowProps<H extends StateHolder<S>, S, R> {
   /** Read at each request, so a reload after a re-login asks with the new key. */
   sessionKey: SessionKeySource;
   checker: StateMixin<H, S, R>;
+  /** The entity the window tracks for a state, so it closes with the record shown; none: unchanged. */
+  trackedEntity?: (state: S) => EntityRecord | undefined;
 }
 
 /** One tab showing a record in the checker's form, reloaded when the server reports a change. */
@@ -43,6 +46,7 @@ function InfoWindowBody<H extends StateHolder<S>, S, R>({
   entityName,
   sessionKey,
   checker,
+  trackedEntity,
 }: InfoWindowProps<H, S, R>) {
   const holder = useProvided(holderType);
   const infoWindow = useProvided(InfoWindowCubit);
@@ -55,8 +59,8 @@ function InfoWindowBody<H extends StateHolder<S>, S, R>({
     [holder, infoWindow, tracking, app],
   );
   const shown = useRef(true);
-  const latest = useRef({ checker, context, sessionKey, entityId, entityName, close });
-  latest.current = { checker, context, sessionKey, entityId, entityName, close };
+  const latest = useRef({ checker, context, sessionKey, entityId, entityName, close, trackedEntity });
+  latest.current = { checker, context, sessionKey, entityId, entityName, close, trackedEntity };
 
   // The stream present when the window opens; one opened before the first login follows nothing.
   useEffect(() => {
@@ -80,6 +84,8 @@ function InfoWindowBody<H extends StateHolder<S>, S, R>({
 
   useBlocListener(holder, (state) => {
     const now = latest.current;
+    const tracked = now.trackedEntity?.(state);
+    if (tracked) now.context.tracking.set(tracked);
     if (now.checker.checkIfInit(state)) {
       LoadingScreen.show("Loading");
       if (now.entityId !== "")
